@@ -1,0 +1,127 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+import { startStandIns } from '../server/index';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
+
+// The built app talks to the stand-ins at their default ports on the page's host.
+const API_PORT = 8787;
+const MODEL_PORT = 8788;
+const PREVIEW_PORT = 4173;
+
+export interface ScriptedReply {
+  code?: number | string;
+  message?: string | null;
+  data?: unknown;
+  status?: number;
+  delayMs?: number;
+  rawBody?: string;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | null>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name; try the next
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export class AppHarness {
+  private constructor(
+    private readonly standIns: Awaited<ReturnType<typeof startStandIns>>,
+    private readonly server: PreviewServer,
+    private readonly browser: Browser,
+    readonly appUrl: string,
+  ) {}
+
+  static async start(): Promise<AppHarness> {
+    if (!existsSync(`${root}/dist/index.html`)) {
+      throw new Error('No production build in dist/: run `npm run build` first');
+    }
+    const standIns = await startStandIns({ apiPort: API_PORT, modelPort: MODEL_PORT, quiet: true });
+    const server = await preview({
+      root,
+      logLevel: 'silent',
+      preview: { host: '127.0.0.1', port: PREVIEW_PORT, strictPort: true },
+    });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    return new AppHarness(standIns, server, browser, `http://127.0.0.1:${PREVIEW_PORT}/`);
+  }
+
+  /** A fresh phone: empty storage, 390 × 844. */
+  async newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await this.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    return { context, page };
+  }
+
+  private async control(path: string, body?: unknown): Promise<unknown> {
+    const reply = await fetch(`${this.standIns.apiUrl}/__standin/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`stand-in control ${path} answered ${reply.status}`);
+    return reply.json();
+  }
+
+  reset(): Promise<unknown> {
+    return this.control('reset', {});
+  }
+
+  script(path: string, replies: ScriptedReply[], method?: string): Promise<unknown> {
+    return this.control('script', { path, method, replies });
+  }
+
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const query = path ? `requests?path=${encodeURIComponent(path)}` : 'requests';
+    const { requests } = (await this.control(query)) as { requests: RecordedRequest[] };
+    return requests;
+  }
+
+  async screenshot(page: Page, name: string): Promise<void> {
+    mkdirSync(screenshots, { recursive: true });
+    await page.screenshot({ path: `${screenshots}${name}.png` });
+  }
+
+  async stop(): Promise<void> {
+    await this.browser.close();
+    await new Promise<void>((resolve, reject) =>
+      this.server.httpServer.close((e) => (e ? reject(e) : resolve())),
+    );
+    await this.standIns.close();
+  }
+}

@@ -1,0 +1,103 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { headersOf, readBody } from '../http';
+import { Envelope, notFound, success } from './envelope';
+import type { Query } from './query';
+import { parseQuery } from './query';
+import type { Route } from './routes';
+import { routes as defaultRoutes } from './routes';
+import { parseScript, replyResponse, ReplyQueues } from './scripts';
+import { createState } from './state';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Query;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: unknown;
+  /** Milliseconds since the epoch. */
+  time: number;
+}
+
+export interface BackendOptions {
+  /** The route table; tests of a single handler can pass their own. */
+  routes?: Route[];
+  /** Where to report requests no route or script answered; silent when left out. */
+  log?: (line: string) => void;
+}
+
+const CONTROL = '/__standin';
+
+type BackendEnv = { Variables: { request: RecordedRequest } };
+
+export function createBackendApp({
+  log,
+  routes = defaultRoutes,
+}: BackendOptions = {}): Hono<BackendEnv> {
+  let state = createState();
+  let recorded: RecordedRequest[] = [];
+  const scripts = new ReplyQueues();
+
+  const app = new Hono<BackendEnv>();
+
+  // Answers every preflight itself, so OPTIONS never reaches the recorder below.
+  app.use(
+    '*',
+    cors({ origin: '*', allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] }),
+  );
+
+  app.post(`${CONTROL}/script`, async (c) => {
+    const script = parseScript(await readBody(c.req.raw));
+    if (Array.isArray(script)) return c.json({ errors: script }, 400);
+    return c.json({ ok: true, pending: scripts.add(script) });
+  });
+
+  app.get(`${CONTROL}/requests`, (c) => {
+    const path = c.req.query('path');
+    return c.json({ requests: path ? recorded.filter((r) => r.path === path) : recorded });
+  });
+
+  app.post(`${CONTROL}/reset`, (c) => {
+    state = createState();
+    recorded = [];
+    scripts.clear();
+    return c.json({ ok: true });
+  });
+
+  app.use('*', async (c, next) => {
+    if (c.req.path.startsWith(`${CONTROL}/`)) {
+      return c.json({ errors: [`no control endpoint ${c.req.method} ${c.req.path}`] }, 404);
+    }
+    const rawQuery = new URL(c.req.url).search.slice(1);
+    const request: RecordedRequest = {
+      method: c.req.method,
+      path: c.req.path,
+      query: parseQuery(rawQuery),
+      rawQuery,
+      headers: headersOf(c.req.raw),
+      body: c.req.method === 'GET' ? null : await readBody(c.req.raw),
+      time: Date.now(),
+    };
+    recorded.push(request);
+    const reply = scripts.take(request.method, request.path);
+    if (reply) return replyResponse(reply);
+    c.set('request', request);
+    await next();
+  });
+
+  for (const route of routes) {
+    app.on(route.method, route.path, async (c) => {
+      const request = c.get('request');
+      const result = await route.handle({ ...request, params: c.req.param(), state });
+      return c.json(result instanceof Envelope ? result : success(result));
+    });
+  }
+
+  app.notFound((c) => {
+    log?.(`backend stand-in: nothing answers ${c.req.method} ${c.req.path}`);
+    return c.json(notFound());
+  });
+
+  return app;
+}

@@ -1,0 +1,40 @@
+import type { Query } from './query';
+import type { BackendState } from './state';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface RouteRequest {
+  method: string;
+  path: string;
+  /** Values of ":name" segments in the route path. */
+  params: Record<string, string>;
+  query: Query;
+  /** Parsed JSON body (raw text if it is not JSON, null for GET or an empty body). */
+  body: unknown;
+  headers: Record<string, string>;
+  state: BackendState;
+}
+
+/**
+ * A handler returns the `data` of a success reply, or an `Envelope` for any other answer.
+ * Scripted replies are checked first, so a route only sets the default behaviour.
+ */
+export interface Route {
+  method: Method;
+  path: string;
+  handle(request: RouteRequest): unknown;
+}
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/sysConfig/getConfigByKey',
+    handle: ({ query, state }) => {
+      const key = query.key ?? null;
+      const row = key === null ? undefined : state.configs.get(key);
+      return (
+        row ?? { configId: null, configName: null, configKey: key, configValue: null, remark: null }
+      );
+    },
+  },
+];

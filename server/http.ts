@@ -1,0 +1,50 @@
+import type { AddressInfo } from 'node:net';
+import { createAdaptorServer } from '@hono/node-server';
+
+type Fetch = Parameters<typeof createAdaptorServer>[0]['fetch'];
+
+export interface Listening {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves an app on loopback only; port 0 picks a free port and the URL shows the real one. */
+export function listen(app: { fetch: Fetch }, port: number): Promise<Listening> {
+  const server = createAdaptorServer({ fetch: app.fetch });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      const { port: realPort } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${realPort}`,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((err) => (err ? fail(err) : done()));
+            // An answer still streaming would otherwise hold close() until it ends.
+            if ('closeAllConnections' in server) server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Header names as Node hands them over: lower-cased. */
+export function headersOf(req: Request): Record<string, string> {
+  return Object.fromEntries(req.headers.entries());
+}
+
+/** JSON when the body parses, the raw text when it does not, null when there is none. */
+export async function readBody(req: Request): Promise<unknown> {
+  const text = await req.text();
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,88 @@
+import type { Field } from '../fields';
+import { fieldProblems, flag, integerIn, millis, text } from '../fields';
+
+/** What POST /__standin/script may ask of the next request(s). */
+export interface ModelScript {
+  /** The next N requests get HTTP 503. */
+  failures503?: number;
+  /** The next request gets this HTTP status with an error body. */
+  status?: number;
+  /** The next answer's text. */
+  text?: string;
+  /** The next stream loses its connection after a few chunks, without [DONE]. */
+  brokenStream?: boolean;
+  /** The next stream carries one line that is not JSON. */
+  badJsonLine?: boolean;
+  /** Pause between the next stream's chunks. */
+  chunkDelayMs?: number;
+  /** The next stream splits a multi-byte character's bytes across two network writes. */
+  splitMultibyte?: boolean;
+}
+
+const scriptFields: Record<string, Field> = {
+  failures503: integerIn(0, 1000),
+  status: integerIn(400, 599),
+  text,
+  brokenStream: flag,
+  badJsonLine: flag,
+  chunkDelayMs: millis,
+  splitMultibyte: flag,
+};
+
+export function parseModelScript(body: unknown): ModelScript | string[] {
+  const problems = fieldProblems(body, scriptFields, 'body');
+  return problems.length > 0 ? problems : (body as ModelScript);
+}
+
+export interface StreamEffects {
+  brokenStream: boolean;
+  badJsonLine: boolean;
+  chunkDelayMs?: number;
+  splitMultibyte: boolean;
+}
+
+/** Scripted effects waiting for requests; each is used up by the first request it applies to. */
+export class Effects {
+  private pending: ModelScript = {};
+
+  /** Later scripts override earlier ones field by field. */
+  add(script: ModelScript): ModelScript {
+    this.pending = { ...this.pending, ...script };
+    return this.pending;
+  }
+
+  clear(): void {
+    this.pending = {};
+  }
+
+  /** The HTTP status this request must fail with, if any. */
+  takeFailure(): number | undefined {
+    const { failures503 = 0, status } = this.pending;
+    if (failures503 > 0) {
+      this.pending.failures503 = failures503 - 1;
+      return 503;
+    }
+    delete this.pending.status;
+    return status;
+  }
+
+  takeText(): string | undefined {
+    const { text } = this.pending;
+    delete this.pending.text;
+    return text;
+  }
+
+  takeStreamEffects(): StreamEffects {
+    const {
+      brokenStream = false,
+      badJsonLine = false,
+      chunkDelayMs,
+      splitMultibyte = false,
+    } = this.pending;
+    delete this.pending.brokenStream;
+    delete this.pending.badJsonLine;
+    delete this.pending.chunkDelayMs;
+    delete this.pending.splitMultibyte;
+    return { brokenStream, badJsonLine, chunkDelayMs, splitMultibyte };
+  }
+}

@@ -1,0 +1,31 @@
+/**
+ * A failed backend request: a reply envelope whose code is not success, a transport
+ * failure, a time-out or an HTTP status outside 2xx. `code` is the envelope's code or the
+ * client's own error code; the message is the server's text (empty when it sent none) or
+ * the client's own.
+ */
+export class NetworkException extends Error {
+  readonly code: unknown;
+  readonly method: string;
+  readonly path: string;
+  readonly status: number | null;
+
+  constructor(init: {
+    message: string | null;
+    code: unknown;
+    method: string;
+    path: string;
+    status?: number | null;
+  }) {
+    super(init.message ?? '');
+    this.name = 'NetworkException';
+    this.code = init.code;
+    this.method = init.method;
+    this.path = init.path;
+    this.status = init.status ?? null;
+  }
+}
+
+export function isNetworkException(error: unknown): error is NetworkException {
+  return error instanceof NetworkException;
+}

@@ -1,0 +1,90 @@
+import Dexie from 'dexie';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalDbManager } from '#/app/data/manager/local-db-manager';
+import { _Config } from '#/app/data/utils/config';
+
+let directory = 0;
+
+async function start(path: string) {
+  LocalDbManager.close();
+  await LocalDbManager.init(path);
+  return LocalDbManager.configManager;
+}
+
+afterEach(() => {
+  LocalDbManager.close();
+});
+
+describe('the settings row', () => {
+  it('is created with defaults on the first start and is the same row on the next', async () => {
+    const path = `/support-${directory++}`;
+    const first = await (await start(path)).get();
+    expect(first.id).toEqual(expect.any(Number));
+    expect(first.toJson()).toEqual({
+      isAgreement: false,
+      oaId: '',
+      deviceId: '',
+      channel: '',
+      token: '',
+      isRegenerate: false,
+    });
+    first.isAgreement = true;
+    first.channel = 'MQTRJL001';
+    await LocalDbManager.configManager.save(first);
+
+    const again = await (await start(path)).get();
+    expect(again.id).toBe(first.id);
+    expect(again.isAgreement).toBe(true);
+    expect(again.channel).toBe('MQTRJL001');
+  });
+
+  it('reads null and missing properties as empty texts and false flags', async () => {
+    const path = `/support-${directory++}`;
+    const raw = new Dexie(`inkvale-settings:${path}`);
+    raw.version(1).stores({ ConfigModel: '++id' });
+    await raw.table('ConfigModel').add({ channel: null, token: 'abc', isAgreement: null });
+    raw.close();
+
+    const row = await (await start(path)).get();
+    expect(row).toMatchObject({
+      channel: '',
+      token: 'abc',
+      deviceId: '',
+      projectId: '',
+      isAgreement: false,
+      isRegenerate: false,
+    });
+  });
+
+  it('applies two saves started one after the other in that order', async () => {
+    const manager = await start(`/support-${directory++}`);
+    const row = await manager.get();
+    row.token = 'first';
+    const a = manager.save(row);
+    row.token = 'second';
+    const b = manager.save(row);
+    await Promise.all([a, b]);
+    expect((await manager.get()).token).toBe('second');
+  });
+});
+
+describe('_Config.init', () => {
+  it('runs once: a second call opens no second database', async () => {
+    const open = vi.spyOn(LocalDbManager, 'init');
+    const config = new _Config();
+    await config.init();
+    await config.init();
+    expect(open).toHaveBeenCalledOnce();
+    expect(config.compressPath).toBe(`${config.directory}/compress`);
+  });
+
+  it('takes an existing compress directory in its stride', async () => {
+    await new _Config().init();
+    LocalDbManager.close();
+    await expect(new _Config().init()).resolves.toBeUndefined();
+  });
+
+  it('refuses to hand out the directory before init', () => {
+    expect(() => new _Config().directory).toThrow(/before _Config.init/);
+  });
+});

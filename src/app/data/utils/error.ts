@@ -1,0 +1,64 @@
+import { createElement } from 'react';
+import { ConfirmDialog } from '#/app/components/confirm-dialog';
+import { ErrorTypeException } from '#/app/data/exception/error-type-exception';
+import { NetworkException } from '#/app/data/exception/network-exception';
+import { PermissionException } from '#/app/data/exception/permission-exception';
+import type { Logger } from '#/app/data/utils/logger';
+import { nav } from '#/framework/navigator';
+import { loading, showToast } from '#/framework/overlay';
+import { AppSettings } from '#/platform/app-settings';
+
+export const NETWORK_TOAST = '网络异常，请稍后重试';
+/** The backend's prefix for content that breaks its rules; such texts are shown as sent. */
+const POLICY_PREFIX = '文案违规';
+
+/** Where every failure of a user action ends: a toast or the open-settings dialog. */
+export class _Error {
+  constructor(private readonly logger: Logger) {}
+
+  dioError(failure: NetworkException): void {
+    if (failure.message.startsWith(POLICY_PREFIX)) {
+      loading.dismiss();
+      showToast(failure.message);
+      return;
+    }
+    // Method, path, code and message only: headers carry the token.
+    this.logger.error(
+      `${failure.method} ${failure.path} failed: code ${String(failure.code)}, ${failure.message}`,
+    );
+    loading.dismiss();
+    showToast(NETWORK_TOAST);
+  }
+
+  error(failure: unknown): void {
+    if (failure instanceof PermissionException) {
+      void nav.dialog(
+        (close) =>
+          createElement(ConfirmDialog, {
+            title: '没有权限',
+            content: '请到设置中打开权限',
+            confirmText: '确定',
+            close,
+            onConfirm: () => this.openAppSetting(),
+          }),
+        { barrierDismissible: false, canPop: false, name: 'permission-dialog' },
+      );
+      loading.dismiss();
+      return;
+    }
+    loading.dismiss();
+    showToast(describeFailure(failure));
+  }
+
+  openAppSetting(): void {
+    if (!AppSettings.available) return;
+    AppSettings.open().catch((e: unknown) => this.logger.error('cannot open app settings', e));
+  }
+}
+
+function describeFailure(failure: unknown): string {
+  if (failure instanceof NetworkException) return failure.message;
+  if (failure instanceof ErrorTypeException) return failure.type.message;
+  if (failure instanceof Error) return failure.message || failure.name;
+  return String(failure);
+}

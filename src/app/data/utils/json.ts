@@ -1,0 +1,69 @@
+// The checks every record's fromJson shares: a present value of the wrong JSON kind fails
+// the conversion (and with it the request that asked for the record).
+
+export type JsonObject = Record<string, unknown>;
+
+export class JsonFormatError extends Error {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}" should be ${expected}, got ${describe(value)}`);
+    this.name = 'JsonFormatError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(value)) throw new JsonFormatError(what, 'an object', value);
+  return value;
+}
+
+/** A text or none; a missing key and null both read as none. */
+export function optString(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new JsonFormatError(key, 'a text', value);
+  return value;
+}
+
+export function reqString(json: JsonObject, key: string): string {
+  const value = optString(json, key);
+  if (value === null) throw new JsonFormatError(key, 'a text', json[key]);
+  return value;
+}
+
+/** An integer or none; a number with a fraction fails. */
+export function optInt(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new JsonFormatError(key, 'an integer', value);
+  }
+  return value;
+}
+
+export function reqInt(json: JsonObject, key: string): number {
+  const value = optInt(json, key);
+  if (value === null) throw new JsonFormatError(key, 'an integer', json[key]);
+  return value;
+}
+
+export function optBool(json: JsonObject, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw new JsonFormatError(key, 'a boolean', value);
+  return value;
+}
+
+export function reqArray(json: JsonObject, key: string): unknown[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw new JsonFormatError(key, 'an array', value);
+  return value;
+}

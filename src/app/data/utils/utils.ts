@@ -1,0 +1,33 @@
+import { _Apis } from '#/app/data/utils/apis';
+import { AdsConfig, AliAuthConfig } from '#/app/data/utils/ads-config';
+import { _Config } from '#/app/data/utils/config';
+import { _Error } from '#/app/data/utils/error';
+import { Logger } from '#/app/data/utils/logger';
+import { _Plugins } from '#/app/data/utils/plugins';
+import { _Tools } from '#/app/data/utils/tools/tools';
+
+/** The process-wide singleton every part of the app reaches as `utils`. */
+export class _Utils {
+  readonly tools = new _Tools(() => this.error);
+  readonly logger = new Logger();
+  readonly config = new _Config();
+  readonly error = new _Error(this.logger);
+  readonly plugins = new _Plugins();
+  private _apis: _Apis | null = null;
+  readonly adsConfig = new AdsConfig();
+  readonly authConfig = new AliAuthConfig();
+  isLargeScreen = false;
+
+  get apis(): _Apis {
+    this._apis ??= new _Apis();
+    return this._apis;
+  }
+
+  async init(): Promise<void> {
+    await this.config.init();
+    await this.plugins.init();
+    this.apis.init();
+  }
+}
+
+export const utils = new _Utils();

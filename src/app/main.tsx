@@ -1,0 +1,66 @@
+import { configure } from 'mobx';
+import { StrictMode, type MouseEvent } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { ConfigController } from '#/account/config-controller';
+import { GlobalController } from '#/app/controllers/global-controller';
+import { LocalDbManager } from '#/app/data/manager/local-db-manager';
+import { utils } from '#/app/data/utils/utils';
+import { AppPages } from '#/app/routes/app-pages';
+import { INITIAL_ROUTE } from '#/app/routes/app-routes';
+import { Get } from '#/framework/container';
+import { NavigatorHost, nav } from '#/framework/navigator';
+import { OverlayHost } from '#/framework/overlay';
+import { ScreenAdapter } from '#/framework/screen-adapter';
+import { SystemUi } from '#/platform/system-ui';
+
+configure({ enforceActions: 'observed' });
+
+// Taps outside any control close the keyboard, as on the phone.
+function dropFocus(event: MouseEvent): void {
+  const target = event.target as HTMLElement;
+  if (
+    target.closest('input, textarea, select, button, a, [contenteditable="true"], [role="button"]')
+  ) {
+    return;
+  }
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+function AppRoot() {
+  return (
+    <ScreenAdapter>
+      <div className="app-root" onClick={dropFocus}>
+        <NavigatorHost navigator={nav} />
+        <OverlayHost />
+      </div>
+    </ScreenAdapter>
+  );
+}
+
+function logLocales(): void {
+  const languages = typeof navigator === 'undefined' ? [] : navigator.languages;
+  console.log(`当前系统语言环境${JSON.stringify(languages)}`);
+}
+
+/** Brings the app from nothing to the first page; every step completes before the next. */
+export async function main(container: HTMLElement): Promise<Root> {
+  await SystemUi.setTransparentBars({ darkIcons: true });
+  await SystemUi.lockPortrait();
+  await utils.init();
+  const configModel = await LocalDbManager.configManager.get();
+  Get.put(ConfigController, new ConfigController());
+  Get.put(GlobalController, new GlobalController(configModel));
+  document.title = 'Inkvale';
+  document.documentElement.lang = 'zh';
+  logLocales();
+  nav.setRoutes(AppPages.routes);
+  void nav.offAllNamed(INITIAL_ROUTE);
+  const root = createRoot(container);
+  root.render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  );
+  return root;
+}
