@@ -37,6 +37,12 @@ describe('cold start', () => {
     await page.getByRole('heading', { name: '工具' }).waitFor();
     await app.screenshot(page, 'startup-home');
 
+    // The back button on the only page keeps the app open.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(await bar.count(), 1, 'still on the home page after back');
+    assert.equal(new URL(page.url()).pathname, '/');
+
     const [request] = await app.requests(CONFIG_PATH);
     assert.ok(request, 'the splash asked the backend');
     assert.equal(request.query.key, 'INS_PLAZA_TAGS_CONFIG');
@@ -64,6 +70,21 @@ describe('cold start', () => {
     const { context, page } = await app.newPhone();
     await page.goto(app.appUrl);
     await page.getByText('文案违规，请修改后重试').waitFor();
+    await context.close();
+  });
+
+  it('shows a start-up failure with a retry when the settings database cannot open', async () => {
+    const { context, page } = await app.newPhone();
+    // A browser that refuses storage, as some private modes do.
+    await page.addInitScript({
+      content: `Object.defineProperty(window, 'indexedDB', {
+        get() { throw new DOMException('storage refused', 'SecurityError'); },
+      });`,
+    });
+    await page.goto(app.appUrl);
+    await page.getByRole('alert').getByText('启动失败').waitFor();
+    await app.screenshot(page, 'startup-failure');
+    assert.equal(await page.getByRole('button', { name: '重试' }).count(), 1);
     await context.close();
   });
 });
