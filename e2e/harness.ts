@@ -3,6 +3,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
+import type { RecordedRequest } from '../server/backend/app';
+import type { Reply } from '../server/backend/scripts';
 import { startStandIns } from '../server/index';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -12,23 +14,6 @@ const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const API_PORT = 8787;
 const MODEL_PORT = 8788;
 const PREVIEW_PORT = 4173;
-
-export interface ScriptedReply {
-  code?: number | string;
-  message?: string | null;
-  data?: unknown;
-  status?: number;
-  delayMs?: number;
-  rawBody?: string;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | null>;
-  headers: Record<string, string>;
-  body: unknown;
-}
 
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -102,7 +87,7 @@ export class AppHarness {
     return this.control('reset', {});
   }
 
-  script(path: string, replies: ScriptedReply[], method?: string): Promise<unknown> {
+  script(path: string, replies: Reply[], method?: string): Promise<unknown> {
     return this.control('script', { path, method, replies });
   }
 
