@@ -33,12 +33,6 @@ export function optString(json: JsonObject, key: string): string | null {
   return value;
 }
 
-export function reqString(json: JsonObject, key: string): string {
-  const value = optString(json, key);
-  if (value === null) throw new JsonFormatError(key, 'a text', json[key]);
-  return value;
-}
-
 /** An integer or none; a number with a fraction fails. */
 export function optInt(json: JsonObject, key: string): number | null {
   const value = json[key];
@@ -49,21 +43,9 @@ export function optInt(json: JsonObject, key: string): number | null {
   return value;
 }
 
-export function reqInt(json: JsonObject, key: string): number {
-  const value = optInt(json, key);
-  if (value === null) throw new JsonFormatError(key, 'an integer', json[key]);
-  return value;
-}
-
 export function optBool(json: JsonObject, key: string): boolean | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'boolean') throw new JsonFormatError(key, 'a boolean', value);
-  return value;
-}
-
-export function reqArray(json: JsonObject, key: string): unknown[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new JsonFormatError(key, 'an array', value);
   return value;
 }
