@@ -9,6 +9,13 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_DEVICE_CHANNEL?: string;
   readonly VITE_DEVICE_PROJECT_ID?: string;
+  readonly VITE_AD_ANDROID_APP_ID?: string;
+  readonly VITE_AD_IOS_APP_ID?: string;
+  readonly VITE_AD_ANDROID_SPLASH_ID?: string;
+  readonly VITE_AD_IOS_SPLASH_ID?: string;
+  readonly VITE_ANALYTICS_APP_ID?: string;
+  readonly VITE_ONE_TAP_ANDROID_SK?: string;
+  readonly VITE_ONE_TAP_IOS_SK?: string;
 }
 
 /** The package version, written in at build time. */

@@ -449,21 +449,24 @@ export function useController<T>(type: Token<T>, tag?: string): T {
 /** Adds a back guard to the calling page for as long as the component is mounted. */
 export function useBackGuard(guard: BackGuard): void {
   const page = usePage();
-  const latest = useRef(guard);
-  useLayoutEffect(() => {
-    latest.current = guard;
-  });
-  useEffect(() => page.addBackGuard(() => latest.current()), [page]);
+  const latest = useLatest(guard);
+  useEffect(() => page.addBackGuard(() => latest.current()), [page, latest]);
 }
 
 /** Calls `listener` each time the calling page is fully visible again. */
 export function usePageVisible(listener: () => void): void {
   const page = usePage();
-  const latest = useRef(listener);
+  const latest = useLatest(listener);
+  useEffect(() => page.onVisible(() => latest.current()), [page, latest]);
+}
+
+/** A ref that always holds the newest render's callback, so a subscription made once calls it. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const latest = useRef(value);
   useLayoutEffect(() => {
-    latest.current = listener;
+    latest.current = value;
   });
-  useEffect(() => page.onVisible(() => latest.current()), [page]);
+  return latest;
 }
 
 /** Draws a navigator's stack: the app's own `nav` by default, wired to the browser back button. */

@@ -5,7 +5,6 @@ export interface AppFilesPlugin {
   getApplicationSupportDirectory(): Promise<{ path: string }>;
   /** Creates a directory; with `recursive`, missing parents too and an existing one is no error. */
   mkdir(options: { path: string; recursive?: boolean }): Promise<void>;
-  exists(options: { path: string }): Promise<{ exists: boolean }>;
 }
 
 const SUPPORT_DIR = '/app-support';
@@ -50,25 +49,6 @@ class AppFilesWeb implements AppFilesPlugin {
       const last = i === parts.length - 1;
       dir = await dir.getDirectoryHandle(part, { create: options.recursive || last });
     }
-  }
-
-  async exists(options: { path: string }): Promise<{ exists: boolean }> {
-    const parts = segments(options.path);
-    const root = await this.opfsRoot();
-    if (!root) return { exists: this.memoryDirs.has(`/${parts.join('/')}`) };
-    let dir = root;
-    for (const [i, part] of parts.entries()) {
-      try {
-        dir = await dir.getDirectoryHandle(part);
-      } catch (e) {
-        if (i === parts.length - 1 && e instanceof DOMException && e.name === 'TypeMismatchError') {
-          return { exists: true };
-        }
-        if (e instanceof DOMException && e.name === 'NotFoundError') return { exists: false };
-        throw e;
-      }
-    }
-    return { exists: true };
   }
 }
 

@@ -1,7 +1,7 @@
 // Identifiers at the ad, analytics and one-tap login services. They are build settings of
 // the phone packages; a web build has none of these services, so they default to empty.
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = import.meta.env;
 
 export class AdsConfig {
   readonly androidAppId = env.VITE_AD_ANDROID_APP_ID ?? '';
