@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '#/framework/controller';
 import { Preferences } from '#/platform/preferences';
+import { openSecret, sealSecret } from '#/platform/secure-store';
 
 /** Preference key of the login token. */
 export const USER_LOGIN_KEY = 'user_login';
@@ -14,11 +15,19 @@ export class ConfigController extends Controller {
     makeObservable<ConfigController, 'token'>(this, { token: observable });
   }
 
-  /** Opens the preferences store and takes the stored token. */
+  /** Opens the preferences store and takes the stored token (kept sealed there). */
   async init(): Promise<void> {
     const stored = (await Preferences.get(USER_LOGIN_KEY)) ?? '';
+    let token = '';
+    try {
+      token = await openSecret(stored);
+    } catch (error) {
+      // Not sealed by this install (or its key is gone): the user logs in again.
+      console.warn('The stored login cannot be opened; it is dropped', error);
+      await Preferences.remove(USER_LOGIN_KEY);
+    }
     runInAction(() => {
-      this.token = stored;
+      this.token = token;
     });
   }
 
@@ -28,7 +37,15 @@ export class ConfigController extends Controller {
   }
 
   async setToken(token: string): Promise<void> {
-    await Preferences.set(USER_LOGIN_KEY, token);
+    let sealed: string | null = null;
+    try {
+      sealed = await sealSecret(token);
+    } catch (error) {
+      // Never in the clear: without sealing, the login lasts for this run only.
+      console.warn('The login token cannot be stored securely here; it lasts this run', error);
+    }
+    if (sealed === null) await Preferences.remove(USER_LOGIN_KEY);
+    else await Preferences.set(USER_LOGIN_KEY, sealed);
     runInAction(() => {
       this.token = token;
     });

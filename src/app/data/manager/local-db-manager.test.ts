@@ -1,6 +1,7 @@
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalDbManager } from '#/app/data/manager/local-db-manager';
+import { ConfigModel } from '#/app/data/models/config-model';
 import { _Config } from '#/app/data/utils/config';
 
 let directory = 0;
@@ -25,9 +26,9 @@ describe('the settings row', () => {
       oaId: '',
       deviceId: '',
       channel: '',
-      token: '',
       isRegenerate: false,
     });
+    expect(first.token).toBe('');
     first.isAgreement = true;
     first.channel = 'MQTRJL001';
     await LocalDbManager.configManager.save(first);
@@ -42,13 +43,13 @@ describe('the settings row', () => {
     const path = `/support-${directory++}`;
     const raw = new Dexie(`inkvale-settings:${path}`);
     raw.version(1).stores({ ConfigModel: '++id' });
-    await raw.table('ConfigModel').add({ channel: null, token: 'abc', isAgreement: null });
+    await raw.table('ConfigModel').add({ channel: null, token: null, isAgreement: null });
     raw.close();
 
     const row = await (await start(path)).get();
     expect(row).toMatchObject({
       channel: '',
-      token: 'abc',
+      token: '',
       deviceId: '',
       projectId: '',
       isAgreement: false,
@@ -65,6 +66,55 @@ describe('the settings row', () => {
     const b = manager.save(row);
     await Promise.all([a, b]);
     expect((await manager.get()).token).toBe('second');
+  });
+});
+
+describe('the token in the row', () => {
+  async function rawRows(path: string): Promise<Record<string, unknown>[]> {
+    const raw = new Dexie(`inkvale-settings:${path}`);
+    raw.version(1).stores({ ConfigModel: '++id' });
+    const rows = await raw.table('ConfigModel').toArray();
+    raw.close();
+    return rows as Record<string, unknown>[];
+  }
+
+  it('is stored sealed, reads back after a restart and stays out of the diagnostics', async () => {
+    const path = `/support-${directory++}`;
+    const row = await (await start(path)).get();
+    row.token = 'tok-1234567890';
+    await LocalDbManager.configManager.save(row);
+
+    const [stored] = await rawRows(path);
+    expect(JSON.stringify(stored)).not.toContain('1234567890');
+    expect(stored.token).toMatch(/^v1\./);
+    expect(JSON.stringify(row.toJson())).not.toContain('1234567890');
+
+    expect((await (await start(path)).get()).token).toBe('tok-1234567890');
+  });
+
+  it('is dropped, not shown, when the stored text cannot be opened', async () => {
+    const path = `/support-${directory++}`;
+    const raw = new Dexie(`inkvale-settings:${path}`);
+    raw.version(1).stores({ ConfigModel: '++id' });
+    await raw.table('ConfigModel').add({ token: 'plain-token', channel: 'C1' });
+    raw.close();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const row = await (await start(path)).get();
+    expect(row).toMatchObject({ token: '', channel: 'C1' });
+  });
+
+  it('never makes a second row when a new row is saved twice without waiting', async () => {
+    const path = `/support-${directory++}`;
+    const manager = await start(path);
+    const row = new ConfigModel();
+    row.token = 'a';
+    const first = manager.save(row);
+    row.isAgreement = true;
+    await Promise.all([first, manager.save(row)]);
+    const rows = await rawRows(path);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ id: row.id, isAgreement: true });
   });
 });
 

@@ -11,7 +11,10 @@ export class ConfigModel {
   isRegenerate = false;
   isAgreement = false;
 
-  /** Reads a stored row; missing or null texts become empty, missing or null flags false. */
+  /**
+   * Reads a stored row; missing or null texts become empty, missing or null flags false.
+   * The token stays as stored (sealed): the row manager opens it.
+   */
   static fromStored(stored: JsonObject): ConfigModel {
     const row = new ConfigModel();
     row.id = typeof stored.id === 'number' ? stored.id : null;
@@ -39,14 +42,13 @@ export class ConfigModel {
     return stored;
   }
 
-  /** For diagnostics: neither the id nor the project id. */
+  /** For diagnostics: neither the id, the project id nor the secret token. */
   toJson(): JsonObject {
     return {
       isAgreement: this.isAgreement,
       oaId: this.oaId,
       deviceId: this.deviceId,
       channel: this.channel,
-      token: this.token,
       isRegenerate: this.isRegenerate,
     };
   }

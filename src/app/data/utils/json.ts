@@ -49,3 +49,17 @@ export function optBool(json: JsonObject, key: string): boolean | null {
   if (typeof value !== 'boolean') throw new JsonFormatError(key, 'a boolean', value);
   return value;
 }
+
+/** A text that must be present. */
+export function reqString(json: JsonObject, key: string): string {
+  const value = optString(json, key);
+  if (value === null) throw new JsonFormatError(key, 'a text', json[key]);
+  return value;
+}
+
+/** An integer that must be present. */
+export function reqInt(json: JsonObject, key: string): number {
+  const value = optInt(json, key);
+  if (value === null) throw new JsonFormatError(key, 'an integer', json[key]);
+  return value;
+}

@@ -4,6 +4,7 @@ import { _Config } from '#/app/data/utils/config';
 import { _Error } from '#/app/data/utils/error';
 import { Logger } from '#/app/data/utils/logger';
 import { _Plugins } from '#/app/data/utils/plugins';
+import { formatCalendarDate, parseCalendarDate } from '#/app/data/utils/tools/date-time';
 import { _Tools } from '#/app/data/utils/tools/tools';
 
 /** The process-wide singleton every part of the app reaches as `utils`. */
@@ -21,6 +22,11 @@ export class _Utils {
   get apis(): _Apis {
     this._apis ??= new _Apis();
     return this._apis;
+  }
+
+  /** The date part of a backend date-time as "yyyy-MM-dd"; fails on a text that is not one. */
+  formatDateToYYYYMMDD(text: string): string {
+    return formatCalendarDate(parseCalendarDate(text));
   }
 
   async init(): Promise<void> {

@@ -2,6 +2,7 @@ import { LoginLeftException } from '#/app/data/exception/login-left-exception';
 import { isNetworkException } from '#/app/data/exception/network-exception';
 import type { _Error } from '#/app/data/utils/error';
 import { AppInfo } from '#/platform/app-info';
+import { randomUuid } from '#/platform/random';
 
 export interface CaptureOptions {
   /** Runs for failures that are not network failures, instead of the error presenter. */
@@ -15,6 +16,38 @@ export class _Tools {
   version = '';
 
   constructor(private readonly presenter: () => _Error) {}
+
+  /** True only for a text with at least one character. */
+  isNotEmpty(value: unknown): value is string {
+    return typeof value === 'string' && value.length > 0;
+  }
+
+  /** A count for display: below 10000 as is, above in tens of thousands with one decimal. */
+  formatNumber(value: number | null | undefined, { unit = 'W' }: { unit?: string } = {}): string {
+    if (value === null || value === undefined) return '0';
+    if (value < 10000) return String(value);
+    // Whole thousands first: exact in integers, so 11000 never comes out as 1.0.
+    const text = (Math.floor(value / 1000) / 10).toFixed(1);
+    return `${text.endsWith('.0') ? text.slice(0, -2) : text}${unit}`;
+  }
+
+  /** A fresh version-4 UUID as 32 capital hex digits. */
+  formatUuid(): string {
+    return randomUuid().replaceAll('-', '').toUpperCase();
+  }
+
+  /** Record 2345 becomes "2_345"; shorter texts stay as they are. */
+  insertUnderscoreAfterFirst(value: unknown): string {
+    const text = String(value);
+    const first = [...text];
+    if (first.length < 2) return text;
+    return `${first[0]}_${first.slice(1).join('')}`;
+  }
+
+  /** Drops opening and closing paragraph tags; every other tag and all text stay. */
+  removePTags(text: string): string {
+    return text.replace(/<p.*?>|<\/p>/g, '');
+  }
 
   async init(): Promise<void> {
     this.version = (await AppInfo.getInfo()).version;

@@ -1,0 +1,5 @@
+/** The two row kinds of the form row view. */
+export enum FieldType {
+  title = 'title',
+  value = 'value',
+}
