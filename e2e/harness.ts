@@ -1,8 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
 import type { RecordedRequest } from '../server/backend/app';
 import type { Reply } from '../server/backend/scripts';
 import { startStandIns } from '../server/index';
@@ -15,7 +21,7 @@ const API_PORT = 8787;
 const MODEL_PORT = 8788;
 const PREVIEW_PORT = 4173;
 
-function findChromium(): string {
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -26,6 +32,67 @@ function findChromium(): string {
     }
   }
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** Chromium without its own network chatter, which would muddy recorded requests. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A phone: 390 × 844 at twice the pixels, touch, Chinese. */
+export const PHONE_CONTEXT: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+/** Keeps a screenshot in e2e/screenshots/ for a person to look at. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshots, { recursive: true });
+  await page.screenshot({ path: `${screenshots}${name}.png` });
+}
+
+const FIXTURE_PORT = 4174;
+
+/**
+ * Test-only pages under e2e/fixtures/, served from the sources by a dev server, for pieces
+ * that no screen shows yet.
+ */
+export class FixtureHarness {
+  private constructor(
+    private readonly server: ViteDevServer,
+    readonly browser: Browser,
+  ) {}
+
+  static async start(fixtures: string[]): Promise<FixtureHarness> {
+    const server = await createServer({
+      root,
+      configFile: `${root}vite.config.ts`,
+      logLevel: 'silent',
+      server: { host: '127.0.0.1', port: FIXTURE_PORT, strictPort: true, hmr: false },
+      // Found up front, so the optimiser does not reload the page under the test.
+      optimizeDeps: { entries: fixtures.map((name) => `e2e/fixtures/${name}.html`) },
+    });
+    await server.listen();
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    return new FixtureHarness(server, browser);
+  }
+
+  url(fixture: string): string {
+    return `http://127.0.0.1:${FIXTURE_PORT}/e2e/fixtures/${fixture}.html`;
+  }
+
+  async stop(): Promise<void> {
+    await this.browser.close();
+    await this.server.close();
+  }
 }
 
 export class AppHarness {
@@ -48,27 +115,14 @@ export class AppHarness {
     });
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     return new AppHarness(standIns, server, browser, `http://127.0.0.1:${PREVIEW_PORT}/`);
   }
 
   /** A fresh phone: empty storage, 390 × 844. */
   async newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await this.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await this.browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     return { context, page };
   }
@@ -97,9 +151,8 @@ export class AppHarness {
     return requests;
   }
 
-  async screenshot(page: Page, name: string): Promise<void> {
-    mkdirSync(screenshots, { recursive: true });
-    await page.screenshot({ path: `${screenshots}${name}.png` });
+  screenshot(page: Page, name: string): Promise<void> {
+    return saveScreenshot(page, name);
   }
 
   async stop(): Promise<void> {

@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { main } from '#/app/main';
+import { ThemeCustom } from '#/app/data/theme/theme-custom';
+import { ThemeProvider } from '#/app/data/theme/theme-provider';
 import '#/styles.css';
 
 function StartupFailure({ error }: { error: unknown }) {
@@ -21,5 +23,9 @@ if (!container) throw new Error('The page has no #root element');
 
 main(container).catch((error: unknown) => {
   console.error('start-up failed', error);
-  createRoot(container).render(<StartupFailure error={error} />);
+  createRoot(container).render(
+    <ThemeProvider theme={ThemeCustom.light}>
+      <StartupFailure error={error} />
+    </ThemeProvider>,
+  );
 });

@@ -4,6 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { ConfigController } from '#/account/config-controller';
 import { GlobalController } from '#/app/controllers/global-controller';
 import { LocalDbManager } from '#/app/data/manager/local-db-manager';
+import { ThemeCustom } from '#/app/data/theme/theme-custom';
+import { ThemeProvider } from '#/app/data/theme/theme-provider';
 import { utils } from '#/app/data/utils/utils';
 import { AppPages } from '#/app/routes/app-pages';
 import { INITIAL_ROUTE } from '#/app/routes/app-routes';
@@ -11,6 +13,7 @@ import { Get } from '#/framework/container';
 import { NavigatorHost, nav } from '#/framework/navigator';
 import { OverlayHost } from '#/framework/overlay';
 import { ScreenAdapter } from '#/framework/screen-adapter';
+import { S } from '#/generated/l10n';
 import { SystemUi } from '#/platform/system-ui';
 
 configure({ enforceActions: 'observed' });
@@ -54,12 +57,15 @@ export async function main(container: HTMLElement): Promise<Root> {
   document.title = 'Inkvale';
   document.documentElement.lang = 'zh';
   logLocales();
+  await S.delegate.load(S.delegate.resolve(navigator.languages));
   nav.setRoutes(AppPages.routes);
   void nav.offAllNamed(INITIAL_ROUTE);
   const root = createRoot(container);
   root.render(
     <StrictMode>
-      <AppRoot />
+      <ThemeProvider theme={ThemeCustom.light}>
+        <AppRoot />
+      </ThemeProvider>
     </StrictMode>,
   );
   return root;

@@ -104,6 +104,16 @@ describe('the token in the row', () => {
     expect(row).toMatchObject({ token: '', channel: 'C1' });
   });
 
+  it('makes one row when two first-start reads and opens overlap', async () => {
+    const path = `/support-${directory++}`;
+    LocalDbManager.close();
+    await Promise.all([LocalDbManager.init(path), LocalDbManager.init(path)]);
+    const manager = LocalDbManager.configManager;
+    const [a, b] = await Promise.all([manager.get(), manager.get()]);
+    expect(a.id).toBe(b.id);
+    expect(await rawRows(path)).toHaveLength(1);
+  });
+
   it('never makes a second row when a new row is saved twice without waiting', async () => {
     const path = `/support-${directory++}`;
     const manager = await start(path);

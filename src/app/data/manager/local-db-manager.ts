@@ -22,30 +22,42 @@ export class ConfigRowManager {
   }
 
   /** The stored row with the lowest id; on the first start a default row, saved first. */
-  async get(): Promise<ConfigModel> {
-    const first = await this.collection.orderBy(':id').first();
-    if (!first) return this.save(new ConfigModel());
-    const row = ConfigModel.fromStored({ ...first });
-    row.token = await openStoredToken(row.token);
-    return row;
+  get(): Promise<ConfigModel> {
+    // Queued too: two first-start reads must not each create a row.
+    return this.run(async () => {
+      const first = await this.collection.orderBy(':id').first();
+      if (!first) {
+        const row = new ConfigModel();
+        return this.write(row.toStored(), row);
+      }
+      const row = ConfigModel.fromStored({ ...first });
+      row.token = await openStoredToken(row.token);
+      return row;
+    });
   }
 
   /** Inserts or replaces the row in one transaction; a new row gets its id copied back. */
   save(row: ConfigModel): Promise<ConfigModel> {
     // The row as it is now: later changes belong to the next save.
     const snapshot = row.toStored();
-    const write = this.queue.then(async () => {
-      // An earlier save of this same new row has given it its id meanwhile.
-      if (snapshot.id === undefined && row.id !== null) snapshot.id = row.id;
-      snapshot.token = await sealStoredToken(snapshot.token);
-      const id = await this.db.transaction('rw', this.collection, () =>
-        this.collection.put(snapshot),
-      );
-      row.id ??= id;
-      return row;
-    });
-    this.queue = write.catch(() => undefined);
-    return write;
+    return this.run(() => this.write(snapshot, row));
+  }
+
+  private run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(task);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async write(snapshot: StoredConfigRow, row: ConfigModel): Promise<ConfigModel> {
+    // An earlier save of this same new row has given it its id meanwhile.
+    if (snapshot.id === undefined && row.id !== null) snapshot.id = row.id;
+    snapshot.token = await sealStoredToken(snapshot.token);
+    const id = await this.db.transaction('rw', this.collection, () =>
+      this.collection.put(snapshot),
+    );
+    row.id ??= id;
+    return row;
   }
 }
 
@@ -72,9 +84,18 @@ async function openStoredToken(sealed: string): Promise<string> {
 export class LocalDbManager {
   private static db: SettingsDatabase | null = null;
   private static manager: ConfigRowManager | null = null;
+  private static opening: Promise<void> | null = null;
 
-  static async init(directoryPath: string): Promise<void> {
-    if (LocalDbManager.db) return;
+  /** Opens the database once; a second call, even during the first, shares that opening. */
+  static init(directoryPath: string): Promise<void> {
+    LocalDbManager.opening ??= LocalDbManager.open(directoryPath).catch((error: unknown) => {
+      LocalDbManager.opening = null;
+      throw error;
+    });
+    return LocalDbManager.opening;
+  }
+
+  private static async open(directoryPath: string): Promise<void> {
     const db = new SettingsDatabase(`inkvale-settings:${directoryPath}`);
     await db.open();
     LocalDbManager.db = db;
@@ -91,5 +112,6 @@ export class LocalDbManager {
     LocalDbManager.db?.close();
     LocalDbManager.db = null;
     LocalDbManager.manager = null;
+    LocalDbManager.opening = null;
   }
 }

@@ -1,3 +1,4 @@
+import { _ExtendThemeConfig } from '#/app/data/theme/theme-config';
 import { _Apis } from '#/app/data/utils/apis';
 import { AdsConfig, AliAuthConfig } from '#/app/data/utils/ads-config';
 import { _Config } from '#/app/data/utils/config';
@@ -33,6 +34,7 @@ export class _Utils {
     await this.config.init();
     await this.plugins.init();
     this.apis.init();
+    _ExtendThemeConfig.init();
   }
 }
 
