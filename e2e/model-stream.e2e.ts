@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandIns, type StandIns } from '../server/index';
+import { SAMPLE_ANSWER } from '../server/model/answers';
+import { FixtureHarness, PHONE_CONTEXT } from './harness';
+
+async function scriptModel(standIns: StandIns, script: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${standIns.modelUrl}/__standin/script`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(script),
+  });
+  assert.ok(reply.ok, `the model stand-in took the script: ${reply.status}`);
+}
+
+describe('a generation streamed from the model service in a real browser', () => {
+  let standIns: StandIns;
+  let fixtures: FixtureHarness;
+
+  before(async () => {
+    standIns = await startStandIns({ apiPort: 8787, modelPort: 8788, quiet: true });
+    fixtures = await FixtureHarness.start(['model-stream']);
+  });
+
+  after(async () => {
+    await fixtures?.stop();
+    await standIns?.close();
+  });
+
+  beforeEach(async () => {
+    await fetch(`${standIns.modelUrl}/__standin/reset`, { method: 'POST' });
+  });
+
+  it('arrives in pieces across origins, after two busy replies, to a clean end', async () => {
+    await scriptModel(standIns, { failures503: 2, chunkDelayMs: 15 });
+    const context = await fixtures.browser.newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    await page.goto(fixtures.url('model-stream'));
+    await page.getByRole('button', { name: '开始生成' }).click();
+    await page.getByRole('status').getByText('完成').waitFor({ timeout: 15_000 });
+    const text = await page.getByRole('article', { name: '生成的文字' }).innerText();
+    assert.ok(text.endsWith(SAMPLE_ANSWER.trim().slice(-20)), `the whole answer came: ${text}`);
+    const pieces = Number((await page.getByText(/^片段：/).innerText()).replace('片段：', ''));
+    assert.ok(pieces > 10, `streamed in pieces, got ${pieces}`);
+    await context.close();
+  });
+
+  it('keeps what came before a broken connection and ends as failed', async () => {
+    await scriptModel(standIns, { brokenStream: true });
+    const context = await fixtures.browser.newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    await page.goto(fixtures.url('model-stream'));
+    await page.getByRole('button', { name: '开始生成' }).click();
+    await page.getByRole('status').getByText('出错：Response error，已结束').waitFor();
+    const text = await page.getByRole('article', { name: '生成的文字' }).innerText();
+    assert.ok(text.length > 0, 'the first pieces stayed');
+    await context.close();
+  });
+});
