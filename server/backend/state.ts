@@ -1,3 +1,5 @@
+import { PROMPT_TEMPLATES } from './prompt-templates';
+
 export interface ConfigRow {
   configId: number;
   configName: string;
@@ -26,6 +28,13 @@ const seedConfigs: ConfigRow[] = [
     configValue: 'https://example.com/kefu',
     remark: null,
   },
+  ...PROMPT_TEMPLATES.map((template, i) => ({
+    configId: 3 + i,
+    configName: template.name,
+    configKey: template.key,
+    configValue: template.text,
+    remark: null,
+  })),
 ];
 
 export function createState(): BackendState {

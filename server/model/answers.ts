@@ -1,4 +1,5 @@
 import { isRecord } from '../fields';
+import { templateAnswer, templateKeyOf } from './template-answers';
 
 /** Includes "𠮷", outside the BMP, so splitting by UTF-16 units instead of characters shows. */
 export const SAMPLE_ANSWER =
@@ -6,10 +7,14 @@ export const SAMPLE_ANSWER =
   '客栈招牌上「𠮷祥」二字被风雪打得斑驳。他深吸一口气，推开木门，踏入了茫茫夜色之中。';
 
 /**
- * Picks the answer text for a prompt. Opening with the prompt's first words lets a test see
- * which prompt the app sent; prompt-specific answers go here as features need them.
+ * Picks the answer text for a prompt. A prompt filled from one of the backend stand-in's
+ * templates gets that template's answer, in the form the app parses; any other prompt gets
+ * the sample, opening with the prompt's first words so a test can see which prompt was sent.
+ * `userText` is what a user message after the prompt asks to work on (the storyboard's text).
  */
-export function answerFor(prompt: string): string {
+export function answerFor(prompt: string, userText = ''): string {
+  const key = templateKeyOf(prompt);
+  if (key !== null) return templateAnswer(key, prompt, userText);
   const firstLine = prompt.trim().split('\n')[0];
   const head = Array.from(firstLine).slice(0, 16).join('');
   return head === '' ? SAMPLE_ANSWER : `（回应：${head}）\n\n${SAMPLE_ANSWER}`;
@@ -24,10 +29,25 @@ function contentText(content: unknown): string {
     .join('');
 }
 
+function lastText(messages: unknown[], roles: string[]): string | null {
+  const last = messages.findLast((m) => isRecord(m) && roles.includes(String(m.role))) as
+    Record<string, unknown> | undefined;
+  return last ? contentText(last.content) : null;
+}
+
 /** The text of the last user or system message, which is what the answer responds to. */
 export function promptOf(messages: unknown[]): string {
-  const last = messages.findLast(
-    (m) => isRecord(m) && (m.role === 'user' || m.role === 'system'),
-  ) as Record<string, unknown> | undefined;
-  return last ? contentText(last.content) : '';
+  return lastText(messages, ['user', 'system']) ?? '';
+}
+
+/**
+ * The answer to a whole chat. A system message filled from a template decides the answer even
+ * when a user message follows it, as the storyboard sends the text to split after its prompt.
+ */
+export function answerForMessages(messages: unknown[]): string {
+  const system = lastText(messages, ['system']);
+  if (system !== null && templateKeyOf(system) !== null) {
+    return answerFor(system, lastText(messages, ['user']) ?? '');
+  }
+  return answerFor(promptOf(messages));
 }

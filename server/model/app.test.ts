@@ -218,10 +218,47 @@ describe('scripted effects', () => {
     expect(reads.some((bytes) => bytes[bytes.length - 1] >= 0xc0)).toBe(true);
   });
 
+  it('can put bytes that are not UTF-8 into one data line of the next stream only', async () => {
+    await script({ malformedUtf8: true });
+    const { reads, error } = await readSse(await chat({ stream: true }));
+    expect(error).toBeUndefined();
+    const bytes = Buffer.concat(reads);
+    const events: Buffer[] = [];
+    for (let at = 0; at < bytes.length;) {
+      const end = bytes.indexOf('\n\n', at);
+      events.push(bytes.subarray(at, end));
+      at = end + 2;
+    }
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    const decoded = events.map((event) => {
+      try {
+        return strict.decode(event);
+      } catch {
+        return null;
+      }
+    });
+    // Exactly one line fails a strict decoder; it is a data line, and the stream still ends well.
+    expect(decoded.filter((line) => line === null)).toHaveLength(1);
+    expect(events[decoded.indexOf(null)].subarray(0, 6).toString()).toBe('data: ');
+    expect(decoded.at(-1)).toBe('data: [DONE]');
+    const pieces = decoded.flatMap((line) =>
+      line === null || line.endsWith('[DONE]')
+        ? []
+        : [(JSON.parse(line.slice(6)) as Sse['chunks'][number]).choices[0].delta.content ?? ''],
+    );
+    expect(answerFor(PROMPT).startsWith(pieces[0])).toBe(true);
+    expect(pieces.join('').length).toBeLessThan(answerFor(PROMPT).length);
+
+    const next = await readSse(await chat({ stream: true }));
+    expect(strict.decode(Buffer.concat(next.reads))).toContain('[DONE]');
+    expect(next.text).toBe(answerFor(PROMPT));
+  });
+
   it.each([
     [{ failures503: -1 }, 'body.failures503 must be'],
     [{ status: 200 }, 'body.status must be'],
     [{ brokenStream: 'yes' }, 'body.brokenStream must be'],
+    [{ malformedUtf8: 1 }, 'body.malformedUtf8 must be'],
     [{ failures: 1 }, 'body.failures is not a known field'],
   ])('rejects the malformed script %j', async (body, problem) => {
     const reply = await control('script', body);

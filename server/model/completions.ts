@@ -1,6 +1,6 @@
 import { isRecord } from '../fields';
 import { sleep } from '../http';
-import { answerFor, promptOf } from './answers';
+import { answerForMessages } from './answers';
 import type { Effects, StreamEffects } from './effects';
 
 export interface ModelRequest {
@@ -16,6 +16,8 @@ export interface ModelRequest {
 
 /** Characters per streamed chunk: small enough that every answer arrives in several chunks. */
 const CHUNK_CHARS = 4;
+/** A long answer (an outline of 200 chapters) gets longer chunks, so it streams in seconds. */
+const MAX_CHUNKS = 400;
 /** Content chunks sent before a scripted broken stream is cut. */
 const CHUNKS_BEFORE_CUT = 3;
 
@@ -62,9 +64,10 @@ function usageOf(messages: unknown[], answer: string) {
 /** Splits by code points so no chunk ends inside a character. */
 export function chunkText(text: string): string[] {
   const chars = Array.from(text);
+  const size = Math.max(CHUNK_CHARS, Math.ceil(chars.length / MAX_CHUNKS));
   const chunks: string[] = [];
-  for (let i = 0; i < chars.length; i += CHUNK_CHARS) {
-    chunks.push(chars.slice(i, i + CHUNK_CHARS).join(''));
+  for (let i = 0; i < chars.length; i += size) {
+    chunks.push(chars.slice(i, i + size).join(''));
   }
   return chunks.length > 0 ? chunks : [''];
 }
@@ -72,14 +75,28 @@ export function chunkText(text: string): string[] {
 interface StreamPlan extends StreamEffects {
   events: string[];
   delayMs: number;
+  /** The event whose bytes get an invalid UTF-8 sequence, if any. */
+  malformedEvent: number;
   cutConnection(): void;
+}
+
+/** 0xFF never occurs in UTF-8, so a strict decoder must fail on this line. */
+const INVALID_UTF8 = [0xff, 0xfe];
+
+/** The event's bytes with an invalid sequence inside its text piece, where a decoder meets it. */
+function withInvalidBytes(event: string): Uint8Array {
+  const encoder = new TextEncoder();
+  const piece = event.indexOf('"content":"');
+  const at = encoder.encode(event.slice(0, piece === -1 ? 6 : piece + 11)).length;
+  const bytes = encoder.encode(event);
+  return new Uint8Array([...bytes.subarray(0, at), ...INVALID_UTF8, ...bytes.subarray(at)]);
 }
 
 async function* sseWrites(plan: StreamPlan): AsyncGenerator<Uint8Array> {
   const encoder = new TextEncoder();
   for (const [i, event] of plan.events.entries()) {
     if (i > 0) await sleep(plan.delayMs);
-    const bytes = encoder.encode(event);
+    const bytes = i === plan.malformedEvent ? withInvalidBytes(event) : encoder.encode(event);
     const lead = plan.splitMultibyte ? bytes.findIndex((b) => b >= 0xc0) : -1;
     if (lead === -1) {
       yield bytes;
@@ -97,13 +114,19 @@ async function* sseWrites(plan: StreamPlan): AsyncGenerator<Uint8Array> {
   }
 }
 
+/** A text chunk after the first, so the lines before it show the stream itself is sound. */
+function malformedEventOf(events: string[]): number {
+  const later = events.findIndex((event, i) => i > 0 && event.includes('"content":"'));
+  return later === -1 ? 0 : later;
+}
+
 export function chatCompletions(request: ModelRequest): Response {
   const { body } = request;
   if (!isRecord(body) || !Array.isArray(body.messages)) {
     return errorResponse(400, 'messages must be an array.', 'invalid_request_error');
   }
   const messages: unknown[] = body.messages;
-  const answer = request.effects.takeText() ?? answerFor(promptOf(messages));
+  const answer = request.effects.takeText() ?? answerForMessages(messages);
   const model = typeof body.model === 'string' ? body.model : 'standin-model';
   const id = `chatcmpl-standin-${++completionCount}`;
   const created = Math.floor(Date.now() / 1000);
@@ -147,6 +170,7 @@ export function chatCompletions(request: ModelRequest): Response {
     ...effects,
     events,
     delayMs: effects.chunkDelayMs ?? request.chunkDelayMs,
+    malformedEvent: effects.malformedUtf8 ? malformedEventOf(events) : -1,
     cutConnection: request.cutConnection,
   });
   // Pulled one write at a time, so each pause really lies between two network writes.

@@ -17,6 +17,8 @@ export interface ModelScript {
   chunkDelayMs?: number;
   /** The next stream splits a multi-byte character's bytes across two network writes. */
   splitMultibyte?: boolean;
+  /** The next stream carries bytes that are not UTF-8 inside one data line's text. */
+  malformedUtf8?: boolean;
 }
 
 const scriptFields: Record<string, Field> = {
@@ -27,6 +29,7 @@ const scriptFields: Record<string, Field> = {
   badJsonLine: flag,
   chunkDelayMs: millis,
   splitMultibyte: flag,
+  malformedUtf8: flag,
 };
 
 export function parseModelScript(body: unknown): ModelScript | string[] {
@@ -39,6 +42,7 @@ export interface StreamEffects {
   badJsonLine: boolean;
   chunkDelayMs?: number;
   splitMultibyte: boolean;
+  malformedUtf8: boolean;
 }
 
 /** Scripted effects waiting for requests; each is used up by the first request it applies to. */
@@ -78,11 +82,13 @@ export class Effects {
       badJsonLine = false,
       chunkDelayMs,
       splitMultibyte = false,
+      malformedUtf8 = false,
     } = this.pending;
     delete this.pending.brokenStream;
     delete this.pending.badJsonLine;
     delete this.pending.chunkDelayMs;
     delete this.pending.splitMultibyte;
-    return { brokenStream, badJsonLine, chunkDelayMs, splitMultibyte };
+    delete this.pending.malformedUtf8;
+    return { brokenStream, badJsonLine, chunkDelayMs, splitMultibyte, malformedUtf8 };
   }
 }
