@@ -71,22 +71,22 @@ export class FixtureHarness {
     readonly browser: Browser,
   ) {}
 
-  static async start(fixtures: string[]): Promise<FixtureHarness> {
+  static async start(): Promise<FixtureHarness> {
     const server = await createServer({
       root,
       configFile: `${root}vite.config.ts`,
       logLevel: 'silent',
       server: { host: '127.0.0.1', port: FIXTURE_PORT, strictPort: true, hmr: false },
       // Found up front, so the optimiser does not reload the page under the test.
-      optimizeDeps: { entries: fixtures.map((name) => `e2e/fixtures/${name}.html`) },
+      optimizeDeps: { entries: ['e2e/fixtures/index.html', 'e2e/fixtures/pages/*.tsx'] },
     });
     await server.listen();
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     return new FixtureHarness(server, browser);
   }
 
-  url(fixture: string): string {
-    return `http://127.0.0.1:${FIXTURE_PORT}/e2e/fixtures/${fixture}.html`;
+  url(page: string): string {
+    return `http://127.0.0.1:${FIXTURE_PORT}/e2e/fixtures/index.html?page=${encodeURIComponent(page)}`;
   }
 
   async stop(): Promise<void> {

@@ -19,7 +19,7 @@ describe('a generation streamed from the model service in a real browser', () =>
 
   before(async () => {
     standIns = await startStandIns({ apiPort: 8787, modelPort: 8788, quiet: true });
-    fixtures = await FixtureHarness.start(['model-stream']);
+    fixtures = await FixtureHarness.start();
   });
 
   after(async () => {

@@ -30,7 +30,7 @@ describe('the login token in a real browser', () => {
   let fixtures: FixtureHarness;
 
   before(async () => {
-    fixtures = await FixtureHarness.start(['sealed-login']);
+    fixtures = await FixtureHarness.start();
   });
 
   after(async () => {

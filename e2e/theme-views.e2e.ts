@@ -13,7 +13,7 @@ describe('theme views', () => {
   let fixtures: FixtureHarness;
 
   before(async () => {
-    fixtures = await FixtureHarness.start(['theme-views']);
+    fixtures = await FixtureHarness.start();
   });
 
   after(async () => {
