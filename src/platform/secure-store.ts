@@ -130,3 +130,23 @@ export async function openSecret(sealed: string): Promise<string> {
   if (sealed === '') return '';
   return (await SecureStore.open({ sealed })).value;
 }
+
+/** The sealed form, or null where this page cannot seal: the secret must then not be stored. */
+export async function trySealSecret(value: string): Promise<string | null> {
+  try {
+    return await sealSecret(value);
+  } catch (error) {
+    console.warn('A secret cannot be sealed on this page; it is not stored', error);
+    return null;
+  }
+}
+
+/** The secret, or null when the stored text cannot be opened (not sealed here, or key gone). */
+export async function tryOpenSecret(sealed: string): Promise<string | null> {
+  try {
+    return await openSecret(sealed);
+  } catch (error) {
+    console.warn('A stored secret cannot be opened; it is dropped', error);
+    return null;
+  }
+}

@@ -1,6 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 import { ConfigModel, type StoredConfigRow } from '#/app/data/models/config-model';
-import { openSecret, sealSecret } from '#/platform/secure-store';
+import { tryOpenSecret, trySealSecret } from '#/platform/secure-store';
 
 class SettingsDatabase extends Dexie {
   ConfigModel!: Table<StoredConfigRow, number>;
@@ -31,7 +31,8 @@ export class ConfigRowManager {
         return this.write(row.toStored(), row);
       }
       const row = ConfigModel.fromStored({ ...first });
-      row.token = await openStoredToken(row.token);
+      // A token that cannot be opened is dropped: the next login replaces it.
+      row.token = (await tryOpenSecret(row.token)) ?? '';
       return row;
     });
   }
@@ -52,31 +53,13 @@ export class ConfigRowManager {
   private async write(snapshot: StoredConfigRow, row: ConfigModel): Promise<ConfigModel> {
     // An earlier save of this same new row has given it its id meanwhile.
     if (snapshot.id === undefined && row.id !== null) snapshot.id = row.id;
-    snapshot.token = await sealStoredToken(snapshot.token);
+    // Without a way to seal it, the token is not kept: the next start logs in afresh.
+    snapshot.token = (await trySealSecret(snapshot.token)) ?? '';
     const id = await this.db.transaction('rw', this.collection, () =>
       this.collection.put(snapshot),
     );
     row.id ??= id;
     return row;
-  }
-}
-
-async function sealStoredToken(token: string): Promise<string> {
-  try {
-    return await sealSecret(token);
-  } catch (error) {
-    // Without a way to seal it, the token is not kept: the next start logs in afresh.
-    console.warn('The login token cannot be stored securely here; it is not kept', error);
-    return '';
-  }
-}
-
-async function openStoredToken(sealed: string): Promise<string> {
-  try {
-    return await openSecret(sealed);
-  } catch (error) {
-    console.warn('The stored login token cannot be opened; it is dropped', error);
-    return '';
   }
 }
 

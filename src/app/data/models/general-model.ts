@@ -3,6 +3,7 @@ import {
   JsonFormatError,
   optString,
   reqString,
+  reqTruncInt,
   type JsonObject,
 } from '#/app/data/utils/json';
 
@@ -17,13 +18,8 @@ export class GeneralModel {
 
   static fromJson(value: unknown): GeneralModel {
     const json = asObject(value, 'GeneralModel');
-    const index = json.index;
-    // Any JSON number will do; the backend sometimes sends 2.0.
-    if (typeof index !== 'number' || !Number.isFinite(index)) {
-      throw new JsonFormatError('index', 'a number', index);
-    }
     return new GeneralModel(
-      Math.trunc(index),
+      reqTruncInt(json, 'index'),
       reqString(json, 'name'),
       reqString(json, 'value'),
       optString(json, 'description'),

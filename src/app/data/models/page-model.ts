@@ -1,4 +1,4 @@
-import { asObject, JsonFormatError, reqInt, type JsonObject } from '#/app/data/utils/json';
+import { asObject, mapObjects, reqArray, reqInt, type JsonObject } from '#/app/data/utils/json';
 
 /** One page of a paged backend list. */
 export class PageModel<T> {
@@ -13,11 +13,9 @@ export class PageModel<T> {
   /** Every count and the record list are required; one bad item fails the whole page. */
   static fromJson<T>(value: unknown, readItem: (json: JsonObject) => T): PageModel<T> {
     const json = asObject(value, 'PageModel');
-    const records = json.records;
-    if (!Array.isArray(records)) throw new JsonFormatError('records', 'an array', records);
     return new PageModel<T>(
       reqInt(json, 'current'),
-      records.map((item, i) => readItem(asObject(item, `records[${i}]`))),
+      mapObjects(reqArray(json, 'records'), 'records', readItem),
       reqInt(json, 'size'),
       reqInt(json, 'total'),
       reqInt(json, 'pages'),
