@@ -38,10 +38,36 @@ export function headersOf(req: Request): Record<string, string> {
   return Object.fromEntries(req.headers.entries());
 }
 
-/** JSON when the body parses, the raw text when it does not, null when there is none. */
+export function isMultipart(contentType: string | null | undefined): boolean {
+  return /^multipart\/form-data\b/i.test(contentType ?? '');
+}
+
+async function formFields(
+  bytes: ArrayBuffer,
+  contentType: string,
+): Promise<Record<string, string>> {
+  const form = await new Response(bytes, { headers: { 'content-type': contentType } }).formData();
+  const fields: Record<string, string> = {};
+  form.forEach((value, name) => {
+    if (typeof value === 'string') fields[name] = value;
+  });
+  return fields;
+}
+
+/**
+ * The text fields of a multipart form; else JSON when the body parses, the raw text when it
+ * does not, null when there is none.
+ */
 export async function readBody(req: Request): Promise<unknown> {
-  const text = await req.text();
-  if (text === '') return null;
+  const bytes = await req.arrayBuffer();
+  if (bytes.byteLength === 0) return null;
+  const contentType = req.headers.get('content-type');
+  if (contentType !== null && isMultipart(contentType)) {
+    // A broken form is recorded as the text that was sent.
+    const fields = await formFields(bytes, contentType).catch(() => undefined);
+    if (fields) return fields;
+  }
+  const text = new TextDecoder().decode(bytes);
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -1,3 +1,4 @@
+import { standInLogins } from './backend/accounts';
 import { createBackendApp } from './backend/app';
 import { listen } from './http';
 import { createModelApp } from './model/app';
@@ -45,6 +46,13 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   });
   log?.(`backend stand-in listening on ${api.url}`);
   log?.(`model stand-in listening on ${model.url}`);
+  if (log) {
+    const logins = standInLogins();
+    // Development credentials of the stand-in only, printed so a person can log in.
+    log(
+      `backend stand-in logins: SMS code ${logins.smsCode}; account "${logins.account}", password "${logins.password}"`,
+    );
+  }
   return {
     apiUrl: api.url,
     modelUrl: model.url,

@@ -7,8 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_MODEL_ID?: string;
   readonly VITE_MODEL_WRITER_ID?: string;
   readonly VITE_APP_VERSION?: string;
-  readonly VITE_DEVICE_CHANNEL?: string;
-  readonly VITE_DEVICE_PROJECT_ID?: string;
+  readonly VITE_CHANNEL?: string;
+  readonly VITE_PROJECT_ID?: string;
   readonly VITE_AD_ANDROID_APP_ID?: string;
   readonly VITE_AD_IOS_APP_ID?: string;
   readonly VITE_AD_ANDROID_SPLASH_ID?: string;

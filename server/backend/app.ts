@@ -58,6 +58,10 @@ export function createBackendApp({
     return c.json({ requests: path ? recorded.filter((r) => r.path === path) : recorded });
   });
 
+  app.post(`${CONTROL}/expire-tokens`, (c) =>
+    c.json({ ok: true, expired: state.accounts.expireTokens() }),
+  );
+
   app.post(`${CONTROL}/reset`, (c) => {
     state = createState();
     recorded = [];
@@ -90,6 +94,7 @@ export function createBackendApp({
     app.on(route.method, route.path, async (c) => {
       const request = c.get('request');
       const result = await route.handle({ ...request, params: c.req.param(), state });
+      if (result instanceof Response) return result;
       return c.json(result instanceof Envelope ? result : success(result));
     });
   }

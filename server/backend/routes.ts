@@ -1,3 +1,4 @@
+import { accountRoutes } from './account-routes';
 import type { Query } from './query';
 import type { BackendState } from './state';
 
@@ -16,7 +17,8 @@ export interface RouteRequest {
 }
 
 /**
- * A handler returns the `data` of a success reply, or an `Envelope` for any other answer.
+ * A handler returns the `data` of a success reply, an `Envelope` for any other answer, or a
+ * `Response` for what is no envelope at all (a page).
  * Scripted replies are checked first, so a route only sets the default behaviour.
  */
 export interface Route {
@@ -37,4 +39,5 @@ export const routes: Route[] = [
       );
     },
   },
+  ...accountRoutes,
 ];

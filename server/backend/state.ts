@@ -1,3 +1,4 @@
+import { Accounts, standInLogins } from './accounts';
 import { PROMPT_TEMPLATES } from './prompt-templates';
 
 export interface ConfigRow {
@@ -11,6 +12,7 @@ export interface ConfigRow {
 /** Everything the backend stand-in remembers between requests; reset gives a fresh one. */
 export interface BackendState {
   configs: Map<string, ConfigRow>;
+  accounts: Accounts;
 }
 
 const seedConfigs: ConfigRow[] = [
@@ -38,5 +40,8 @@ const seedConfigs: ConfigRow[] = [
 ];
 
 export function createState(): BackendState {
-  return { configs: new Map(seedConfigs.map((row) => [row.configKey, { ...row }])) };
+  return {
+    configs: new Map(seedConfigs.map((row) => [row.configKey, { ...row }])),
+    accounts: new Accounts(standInLogins()),
+  };
 }

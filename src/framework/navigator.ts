@@ -52,6 +52,8 @@ export interface OverlayOptions {
   name?: string;
   /** Drawn over the whole screen instead of centred inside the safe area. */
   fullScreen?: boolean;
+  /** Registers the overlay's own controllers, as a page's binding does. */
+  binding?: (scope: Scope, entry: PageEntry) => void;
 }
 
 export interface NavigatorOptions {
@@ -303,6 +305,17 @@ export class AppNavigator {
     throw new Error(`${path} is not on the stack`);
   }
 
+  private bind(entry: PageEntry, binding: RouteDef['binding']): void {
+    if (!binding) return;
+    try {
+      entry.scope.run(() => binding(entry.scope, entry));
+    } catch (error) {
+      // Nothing on the stack has changed yet; drop the half-made entry.
+      entry.scope.dispose();
+      throw error;
+    }
+  }
+
   /** Opens a page over the first `keep` entries, closing the rest. */
   private open<T>(name: string, options: NavOptions | undefined, keep: number) {
     const { path, query } = parseName(name);
@@ -319,16 +332,7 @@ export class AppNavigator {
       page: route ? route.page : this.notFound,
       overlay: null,
     });
-    const binding = route?.binding;
-    if (binding) {
-      try {
-        entry.scope.run(() => binding(entry.scope, entry));
-      } catch (error) {
-        // Nothing on the stack has changed yet; drop the half-made page.
-        entry.scope.dispose();
-        throw error;
-      }
-    }
+    this.bind(entry, route?.binding);
     this.change(this.items.slice(keep), entry);
     // Settled only by `back()`/`close()` with a result the caller typed as T.
     return entry.done as Promise<T | undefined>;
@@ -358,6 +362,7 @@ export class AppNavigator {
       page: null,
       overlay,
     });
+    this.bind(entry, options?.binding);
     this.change([], entry);
     return entry.done as Promise<T | undefined>;
   }

@@ -11,10 +11,17 @@ export class AdsConfig {
   readonly analyticsAppId = env.VITE_ANALYTICS_APP_ID ?? '';
 }
 
-/** One-tap login keys: never logged or shown. */
+/** One-tap login keys and the WeChat app id and universal link; the keys are never logged. */
 export class AliAuthConfig {
-  readonly androidSk = env.VITE_ONE_TAP_ANDROID_SK ?? '';
-  readonly iosSk = env.VITE_ONE_TAP_IOS_SK ?? '';
-  readonly wechatAppId = '';
-  readonly wechatUniversalLink = '';
+  constructor(
+    readonly androidSk = '',
+    readonly iosSk = '',
+    readonly wechatAppId = '',
+    readonly wechatUniversalLink = '',
+  ) {}
+
+  /** The keys of this build; a web build has no WeChat app. */
+  static fromSettings(): AliAuthConfig {
+    return new AliAuthConfig(env.VITE_ONE_TAP_ANDROID_SK ?? '', env.VITE_ONE_TAP_IOS_SK ?? '');
+  }
 }

@@ -1,4 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+import { AuthModel } from '#/account/models/auth-model';
 import { GlobalController } from '#/app/controllers/global-controller';
 import { ConfigByKeyModel } from '#/app/data/models/config-by-key-model';
 import { settings } from '#/app/data/utils/settings';
@@ -54,5 +55,10 @@ export class _Apis {
       data: { key },
       convert: ConfigByKeyModel.fromJson,
     });
+  }
+
+  /** Logs in with an account name and password (the account switch of the about page). */
+  accountLogin(body: { account: string; password: string }): Promise<AuthModel> {
+    return this.http.request('/accountLogin', { data: body, convert: AuthModel.fromJson });
   }
 }

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { ConfirmDialog } from '#/app/components/confirm-dialog';
 import { ErrorTypeException } from '#/app/data/exception/error-type-exception';
+import { LoginFailedException } from '#/app/data/exception/login-failed-exception';
 import { NetworkException } from '#/app/data/exception/network-exception';
 import { PermissionException } from '#/app/data/exception/permission-exception';
 import type { Logger } from '#/app/data/utils/logger';
@@ -57,7 +58,9 @@ export class _Error {
 }
 
 function describeFailure(failure: unknown): string {
-  if (failure instanceof NetworkException) return failure.message;
+  if (failure instanceof NetworkException || failure instanceof LoginFailedException) {
+    return failure.message;
+  }
   if (failure instanceof ErrorTypeException) return failure.type.message;
   if (failure instanceof Error) return failure.message || failure.name;
   return String(failure);

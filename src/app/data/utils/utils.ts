@@ -17,7 +17,7 @@ export class _Utils {
   readonly plugins = new _Plugins();
   private _apis: _Apis | null = null;
   readonly adsConfig = new AdsConfig();
-  readonly authConfig = new AliAuthConfig();
+  readonly authConfig = AliAuthConfig.fromSettings();
   isLargeScreen = false;
 
   get apis(): _Apis {

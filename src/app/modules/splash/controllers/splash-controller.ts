@@ -1,10 +1,22 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ConfigController } from '#/account/config-controller';
+import { HttpModel } from '#/account/http-model';
+import { LoginInfoModel } from '#/account/models/login-info-model';
+import { Gdt, GdtActionType } from '#/ad-attribution/gdt';
+import { RangersPlugin } from '#/analytics/rangers-plugin';
 import { GlobalController } from '#/app/controllers/global-controller';
+import { LocalDbManager } from '#/app/data/manager/local-db-manager';
+import { settings } from '#/app/data/utils/settings';
 import { utils } from '#/app/data/utils/utils';
 import { Routes } from '#/app/routes/app-routes';
+import { DeviceInfos } from '#/device-info/device-infos';
 import { Controller } from '#/framework/controller';
 import { nav } from '#/framework/navigator';
+import { AppInfo } from '#/platform/app-info';
+
+function orDefault(value: string, fallback: string): string {
+  return value ? value : fallback;
+}
 
 /** Runs the start-up sequence while the splash picture shows. */
 export class SplashController extends Controller {
@@ -21,17 +33,53 @@ export class SplashController extends Controller {
   }
 
   override onReady(): void {
+    this.configController.onRegister = () => this.registerCallback();
     // A failed step stops the sequence on the splash page with its toast.
     void utils.tools.exceptionCapture(() => this.start());
   }
 
   private async start(): Promise<void> {
-    await this.configController.init();
+    const channel = orDefault(await DeviceInfos.getChannelInfo(), utils.config.defaultChannel);
+    const projectId = orDefault(await DeviceInfos.getProjectId(), utils.config.projectId);
+    const version = (await AppInfo.getInfo()).version;
+    const row = this.global.configModel;
+    await this.configController.init(
+      new HttpModel({ baseUrl: settings.apiBaseUrl, channel, projectId, version }),
+      new LoginInfoModel({ channel, token: row.token }),
+      utils.authConfig,
+    );
+    // Waits here, retrying, until the backend answers.
+    await this.configController.getConfig();
     await utils.tools.init();
     this.setProgress(0.5);
-    await this.getInsPlazaData();
+    await this.login();
     this.setProgress(1);
     void nav.offAllNamed(Routes.home);
+  }
+
+  /** The returning user's re-login, after the device identity has been written down. */
+  private async login(): Promise<void> {
+    await this.getInsPlazaData();
+    const row = this.global.configModel;
+    const info = await this.configController.getInfoModal(
+      new LoginInfoModel({
+        oaid: row.oaId,
+        deviceCode: row.deviceId,
+        channel: utils.config.defaultChannel,
+        token: row.token,
+      }),
+    );
+    row.channel = info.channel ?? '';
+    row.oaId = info.oaid ?? '';
+    row.token = info.token ?? '';
+    row.deviceId = info.deviceCode ?? '';
+    row.projectId = this.configController.projectId;
+    await LocalDbManager.configManager.save(row);
+    await this.configController.tokenLogin();
+    this.rangerAppLog();
+    void this.initGdtSdk().catch((failure: unknown) => {
+      utils.logger.error('starting ad attribution failed', failure);
+    });
   }
 
   private async getInsPlazaData(): Promise<void> {
@@ -39,6 +87,34 @@ export class SplashController extends Controller {
     runInAction(() => {
       this.global.plazaTags = tags.configValue === null ? [] : tags.configValue.split(',');
     });
+  }
+
+  private channelCode(): string {
+    return orDefault(this.configController.channel, utils.config.defaultChannel);
+  }
+
+  /** Analytics start for the channels that ask for it. */
+  private rangerAppLog(): void {
+    const channel = this.channelCode();
+    if (channel.toLowerCase().includes('jl')) {
+      RangersPlugin.init(utils.adsConfig.analyticsAppId, channel);
+    }
+  }
+
+  /** Ad attribution reports the start for the channels that ask for it. */
+  private async initGdtSdk(): Promise<void> {
+    if (!this.channelCode().toLowerCase().includes('tx')) return;
+    await Gdt.init();
+    const channelID = await Gdt.getChannelID();
+    await Gdt.logAction(GdtActionType.startApp, { channelID });
+  }
+
+  /** The new-user hook: reports a registration for the channels that ask for it. */
+  async registerCallback(): Promise<void> {
+    const channel = orDefault(await DeviceInfos.getChannelInfo(), utils.config.defaultChannel);
+    if (!channel.toLowerCase().includes('tx')) return;
+    const channelID = await Gdt.getChannelID();
+    await Gdt.logAction(GdtActionType.register, { channelID });
   }
 
   private setProgress(value: number): void {
