@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStandIns, type StandIns } from '../server/index';
+import type { StandIns } from '../server/index';
 import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
 
 describe('the account in a real browser', () => {
@@ -9,13 +9,12 @@ describe('the account in a real browser', () => {
   let fixtures: FixtureHarness;
 
   before(async () => {
-    standIns = await startStandIns({ apiPort: 8787, modelPort: 8788, quiet: true });
-    fixtures = await FixtureHarness.start();
+    fixtures = await FixtureHarness.start({ standIns: true });
+    standIns = fixtures.standIns;
   });
 
   after(async () => {
     await fixtures?.stop();
-    await standIns?.close();
   });
 
   beforeEach(async () => {

@@ -11,7 +11,7 @@ import {
 import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
 import type { RecordedRequest } from '../server/backend/app';
 import type { Reply } from '../server/backend/scripts';
-import { startStandIns } from '../server/index';
+import { startStandIns, type StandIns } from '../server/index';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
@@ -69,20 +69,39 @@ export class FixtureHarness {
   private constructor(
     private readonly server: ViteDevServer,
     readonly browser: Browser,
+    private readonly runningStandIns: StandIns | null,
   ) {}
 
-  static async start(): Promise<FixtureHarness> {
-    const server = await createServer({
-      root,
-      configFile: `${root}vite.config.ts`,
-      logLevel: 'silent',
-      server: { host: '127.0.0.1', port: FIXTURE_PORT, strictPort: true, hmr: false },
-      // Found up front, so the optimiser does not reload the page under the test.
-      optimizeDeps: { entries: ['e2e/fixtures/index.html', 'e2e/fixtures/pages/*.tsx'] },
-    });
-    await server.listen();
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    return new FixtureHarness(server, browser);
+  /** With `standIns`, the backend and model stand-ins run at the ports the pages expect. */
+  static async start({ standIns = false } = {}): Promise<FixtureHarness> {
+    const running = standIns
+      ? await startStandIns({ apiPort: API_PORT, modelPort: MODEL_PORT, quiet: true })
+      : null;
+    try {
+      const server = await createServer({
+        root,
+        configFile: `${root}vite.config.ts`,
+        logLevel: 'silent',
+        server: { host: '127.0.0.1', port: FIXTURE_PORT, strictPort: true, hmr: false },
+        // Found up front, so the optimiser does not reload the page under the test.
+        optimizeDeps: { entries: ['e2e/fixtures/index.html', 'e2e/fixtures/pages/*.tsx'] },
+      });
+      await server.listen();
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: CHROMIUM_ARGS,
+      });
+      return new FixtureHarness(server, browser, running);
+    } catch (error) {
+      // Do not leave the stand-ins' ports taken for the next test file.
+      await running?.close();
+      throw error;
+    }
+  }
+
+  get standIns(): StandIns {
+    if (!this.runningStandIns) throw new Error('The fixtures were started without stand-ins');
+    return this.runningStandIns;
   }
 
   url(page: string): string {
@@ -92,6 +111,7 @@ export class FixtureHarness {
   async stop(): Promise<void> {
     await this.browser.close();
     await this.server.close();
+    await this.runningStandIns?.close();
   }
 }
 

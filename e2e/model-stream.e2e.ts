@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { startStandIns, type StandIns } from '../server/index';
+import type { StandIns } from '../server/index';
 import { SAMPLE_ANSWER } from '../server/model/answers';
 import { FixtureHarness, PHONE_CONTEXT } from './harness';
 
@@ -18,13 +18,12 @@ describe('a generation streamed from the model service in a real browser', () =>
   let fixtures: FixtureHarness;
 
   before(async () => {
-    standIns = await startStandIns({ apiPort: 8787, modelPort: 8788, quiet: true });
-    fixtures = await FixtureHarness.start();
+    fixtures = await FixtureHarness.start({ standIns: true });
+    standIns = fixtures.standIns;
   });
 
   after(async () => {
     await fixtures?.stop();
-    await standIns?.close();
   });
 
   beforeEach(async () => {

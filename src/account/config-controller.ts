@@ -4,6 +4,7 @@ import { _Apis, type UserDeviceInfo } from '#/account/apis';
 import { BindType, bindsPhone } from '#/account/bind-type';
 import { NewUserDialog } from '#/account/components/new-user-dialog';
 import type { HttpModel } from '#/account/http-model';
+import type { AuthModel } from '#/account/models/auth-model';
 import { LoginInfoModel } from '#/account/models/login-info-model';
 import type { Protocol } from '#/account/models/protocol';
 import { QueryMyTokenModel } from '#/account/models/query-my-token-model';
@@ -18,6 +19,7 @@ import { Controller } from '#/framework/controller';
 import { nav } from '#/framework/navigator';
 import { loading, showToast } from '#/framework/overlay';
 import { communal } from '#/login-kit/communal';
+import type { LoginCompleter } from '#/login-kit/login-completer';
 import { Preferences } from '#/platform/preferences';
 import { tryOpenSecret, trySealSecret } from '#/platform/secure-store';
 
@@ -305,6 +307,29 @@ export class ConfigController extends Controller {
     });
   }
 
+  /** After a binding request: the reloaded profile, then the waiting action goes on. */
+  private async finishBinding(completer: LoginCompleter, closeSheet?: () => void) {
+    await this.updateUserInfo();
+    completer.complete();
+    closeSheet?.();
+    showToast('绑定成功');
+  }
+
+  /**
+   * After a login request: the new-user hook before the token is stored, the reloaded
+   * profile, the sheet closed and the welcome shown, then the waiting action goes on.
+   */
+  private async finishLogin(auth: AuthModel, completer: LoginCompleter, closeSheet?: () => void) {
+    const created = auth.registerFlag === 1;
+    if (created) this.startOnRegister();
+    await this.setToken(auth.token ?? '');
+    await this.updateUserInfo();
+    closeSheet?.();
+    if (created) this.showNewUserDialog();
+    completer.complete();
+    showToast('登录成功');
+  }
+
   /** Takes a typed phone number and SMS code: logs in, or binds the phone. */
   async _bindMobile(phone: string, code: string): Promise<void> {
     registerSecret(code);
@@ -314,19 +339,10 @@ export class ConfigController extends Controller {
     try {
       if (bindsPhone(communal.type)) {
         await this.apis.bindPhone(phone, code);
-        await this.updateUserInfo();
-        completer.complete();
-        closeSheet();
-        showToast('绑定成功');
+        await this.finishBinding(completer, closeSheet);
       } else {
         const auth = await this.apis.loginPhone(phone, code, await this.getMap());
-        if (auth.registerFlag === 1) this.startOnRegister();
-        await this.setToken(auth.token ?? '');
-        await this.updateUserInfo();
-        closeSheet();
-        if (auth.registerFlag === 1) this.showNewUserDialog();
-        completer.complete();
-        showToast('登录成功');
+        await this.finishLogin(auth, completer, closeSheet);
       }
     } catch (failure) {
       loading.dismiss();
@@ -345,17 +361,11 @@ export class ConfigController extends Controller {
     try {
       if (bindsPhone(communal.type)) {
         await this.apis.bindPhoneByAccessToken(accessToken);
-        await this.updateUserInfo();
-        completer.complete();
-        showToast('绑定成功');
+        await this.finishBinding(completer);
       } else {
         const auth = await this.apis.alYunAccessTokenLogin(accessToken, await this.getMap());
-        if (auth.registerFlag === 1) this.startOnRegister();
-        await this.setToken(auth.token ?? '');
-        await this.updateUserInfo();
-        if (auth.registerFlag === 1) this.showNewUserDialog();
-        completer.complete();
-        showToast('登录成功');
+        // The one-tap page belongs to the service, which closes it itself.
+        await this.finishLogin(auth, completer);
       }
     } catch (failure) {
       completer.fail(messageOf(failure));
@@ -373,9 +383,7 @@ export class ConfigController extends Controller {
     try {
       if (communal.type === BindType.wx) {
         await this.apis.bindWx(code);
-        await this.updateUserInfo();
-        completer.complete();
-        showToast('绑定成功');
+        await this.finishBinding(completer);
       } else {
         const auth = await this.apis.wxLogin(code, await this.getMap());
         await this.setToken(auth.token ?? '');

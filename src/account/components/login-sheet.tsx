@@ -17,11 +17,35 @@ const fieldStyle = {
   boxSizing: 'border-box',
 } as const;
 
+interface FieldProps {
+  label: string;
+  type: 'text' | 'password';
+  autoComplete: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+}
+
+function Field({ label, onChange, ...input }: FieldProps) {
+  const id = useId();
+  return (
+    <>
+      <label htmlFor={id} style={labelStyle}>
+        {label}
+      </label>
+      <input
+        id={id}
+        {...input}
+        onChange={(event) => onChange(event.target.value)}
+        style={fieldStyle}
+      />
+    </>
+  );
+}
+
 /** The account-and-password sheet of the account switch. */
 export const LoginSheet = observer(function LoginSheet() {
   const controller = useController(LoginSheetController);
-  const accountId = useId();
-  const passwordId = useId();
   return (
     <form
       className="sheet-card"
@@ -32,29 +56,21 @@ export const LoginSheet = observer(function LoginSheet() {
         void controller.toggleAccount();
       }}
     >
-      <label htmlFor={accountId} style={labelStyle}>
-        账号
-      </label>
-      <input
-        id={accountId}
+      <Field
+        label="账号"
         type="text"
         autoComplete="username"
         placeholder="请输入您的账号"
         value={controller.account}
-        onChange={(event) => controller.setAccount(event.target.value)}
-        style={fieldStyle}
+        onChange={(value) => controller.setAccount(value)}
       />
-      <label htmlFor={passwordId} style={labelStyle}>
-        密码
-      </label>
-      <input
-        id={passwordId}
+      <Field
+        label="密码"
         type="password"
         autoComplete="current-password"
         placeholder="请输入您的密码"
         value={controller.password}
-        onChange={(event) => controller.setPassword(event.target.value)}
-        style={fieldStyle}
+        onChange={(value) => controller.setPassword(value)}
       />
       <button
         type="submit"
