@@ -2,12 +2,15 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ConfigController } from '#/account/config-controller';
 import { HttpModel } from '#/account/http-model';
 import { LoginInfoModel } from '#/account/models/login-info-model';
-import { Gdt, GdtActionType } from '#/ad-attribution/gdt';
-import { RangersPlugin } from '#/analytics/rangers-plugin';
 import { GlobalController } from '#/app/controllers/global-controller';
 import { LocalDbManager } from '#/app/data/manager/local-db-manager';
 import { settings } from '#/app/data/utils/settings';
 import { utils } from '#/app/data/utils/utils';
+import {
+  reportRegistration,
+  startAnalytics,
+  startAttribution,
+} from '#/app/modules/splash/controllers/channel-sdks';
 import { Routes } from '#/app/routes/app-routes';
 import { DeviceInfos } from '#/device-info/device-infos';
 import { Controller } from '#/framework/controller';
@@ -76,8 +79,9 @@ export class SplashController extends Controller {
     row.projectId = this.configController.projectId;
     await LocalDbManager.configManager.save(row);
     await this.configController.tokenLogin();
-    this.rangerAppLog();
-    void this.initGdtSdk().catch((failure: unknown) => {
+    const channel = this.channelCode();
+    startAnalytics(channel, utils.adsConfig.analyticsAppId);
+    void startAttribution(channel).catch((failure: unknown) => {
       utils.logger.error('starting ad attribution failed', failure);
     });
   }
@@ -93,28 +97,10 @@ export class SplashController extends Controller {
     return orDefault(this.configController.channel, utils.config.defaultChannel);
   }
 
-  /** Analytics start for the channels that ask for it. */
-  private rangerAppLog(): void {
-    const channel = this.channelCode();
-    if (channel.toLowerCase().includes('jl')) {
-      RangersPlugin.init(utils.adsConfig.analyticsAppId, channel);
-    }
-  }
-
-  /** Ad attribution reports the start for the channels that ask for it. */
-  private async initGdtSdk(): Promise<void> {
-    if (!this.channelCode().toLowerCase().includes('tx')) return;
-    await Gdt.init();
-    const channelID = await Gdt.getChannelID();
-    await Gdt.logAction(GdtActionType.startApp, { channelID });
-  }
-
   /** The new-user hook: reports a registration for the channels that ask for it. */
   async registerCallback(): Promise<void> {
     const channel = orDefault(await DeviceInfos.getChannelInfo(), utils.config.defaultChannel);
-    if (!channel.toLowerCase().includes('tx')) return;
-    const channelID = await Gdt.getChannelID();
-    await Gdt.logAction(GdtActionType.register, { channelID });
+    await reportRegistration(channel);
   }
 
   private setProgress(value: number): void {
