@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { StandIns } from '../server/index';
 import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
 
 describe('the account in a real browser', () => {
-  let standIns: StandIns;
   let fixtures: FixtureHarness;
 
   before(async () => {
     fixtures = await FixtureHarness.start({ standIns: true });
-    standIns = fixtures.standIns;
   });
-
-  after(async () => {
-    await fixtures?.stop();
-  });
-
-  beforeEach(async () => {
-    await fetch(`${standIns.apiUrl}/__standin/reset`, { method: 'POST' });
-  });
+  after(() => fixtures?.stop());
+  beforeEach(() => fixtures.resetStandIns());
 
   async function loginBySms(page: Page, phone: string): Promise<void> {
     await page.getByLabel('手机号').fill(phone);
@@ -51,7 +42,9 @@ describe('the account in a real browser', () => {
     await page.getByRole('status').getByText('登录成功').waitFor();
     await saveScreenshot(page, 'account-restarted');
 
-    const expired = await fetch(`${standIns.apiUrl}/__standin/expire-tokens`, { method: 'POST' });
+    const expired = await fetch(`${fixtures.standIns.apiUrl}/__standin/expire-tokens`, {
+      method: 'POST',
+    });
     assert.ok(expired.ok);
     await page.getByRole('button', { name: '刷新' }).click();
     await page.getByText('未登录').waitFor();

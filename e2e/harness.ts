@@ -104,6 +104,15 @@ export class FixtureHarness {
     return this.runningStandIns;
   }
 
+  /** Both stand-ins as they started: no accounts, scripts or recorded requests. */
+  async resetStandIns(): Promise<void> {
+    const { apiUrl, modelUrl } = this.standIns;
+    for (const url of [apiUrl, modelUrl]) {
+      const reply = await fetch(`${url}/__standin/reset`, { method: 'POST' });
+      if (!reply.ok) throw new Error(`resetting ${url} failed: ${reply.status}`);
+    }
+  }
+
   url(page: string): string {
     return `http://127.0.0.1:${FIXTURE_PORT}/e2e/fixtures/index.html?page=${encodeURIComponent(page)}`;
   }

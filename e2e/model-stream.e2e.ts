@@ -14,24 +14,16 @@ async function scriptModel(standIns: StandIns, script: Record<string, unknown>):
 }
 
 describe('a generation streamed from the model service in a real browser', () => {
-  let standIns: StandIns;
   let fixtures: FixtureHarness;
 
   before(async () => {
     fixtures = await FixtureHarness.start({ standIns: true });
-    standIns = fixtures.standIns;
   });
-
-  after(async () => {
-    await fixtures?.stop();
-  });
-
-  beforeEach(async () => {
-    await fetch(`${standIns.modelUrl}/__standin/reset`, { method: 'POST' });
-  });
+  after(() => fixtures?.stop());
+  beforeEach(() => fixtures.resetStandIns());
 
   it('arrives in pieces across origins, after two busy replies, to a clean end', async () => {
-    await scriptModel(standIns, { failures503: 2, chunkDelayMs: 15 });
+    await scriptModel(fixtures.standIns, { failures503: 2, chunkDelayMs: 15 });
     const context = await fixtures.browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await page.goto(fixtures.url('model-stream'));
@@ -45,7 +37,7 @@ describe('a generation streamed from the model service in a real browser', () =>
   });
 
   it('keeps what came before a broken connection and ends as failed', async () => {
-    await scriptModel(standIns, { brokenStream: true });
+    await scriptModel(fixtures.standIns, { brokenStream: true });
     const context = await fixtures.browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await page.goto(fixtures.url('model-stream'));
