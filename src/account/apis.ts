@@ -11,6 +11,7 @@ import {
   type _Http,
   type HttpInterceptor,
 } from '#/app/data/utils/tools/http';
+import { ifEmpty } from '#/app/data/utils/tools/tools';
 
 /** The backend's code for a login token that is no longer valid. */
 export const INVALID_TOKEN_CODE = 1001;
@@ -28,10 +29,6 @@ export interface AccountSession {
 
 /** The device description sent with every login. */
 export type UserDeviceInfo = Record<string, string>;
-
-function first(value: string, fallback: string): string {
-  return value !== '' ? value : fallback;
-}
 
 /**
  * The account endpoints. They use a client instance of their own, whose headers come from
@@ -57,9 +54,9 @@ export class _Apis {
     return {
       onRequest: (config: InternalAxiosRequestConfig) => {
         const headers = config.headers;
-        headers.set('channel', first(this.model.channel, this.session.channel));
+        headers.set('channel', ifEmpty(this.model.channel, this.session.channel));
         headers.set('Authorization', this.model.token);
-        headers.set('projectId', first(this.model.projectId, this.session.projectId));
+        headers.set('projectId', ifEmpty(this.model.projectId, this.session.projectId));
         headers.set('version', this.model.version);
         return config;
       },

@@ -13,6 +13,7 @@ import { LoginLeftException } from '#/app/data/exception/login-left-exception';
 import { AliAuthConfig } from '#/app/data/utils/ads-config';
 import { registerSecret } from '#/app/data/utils/redact';
 import { _Http } from '#/app/data/utils/tools/http';
+import { ifEmpty } from '#/app/data/utils/tools/tools';
 import { utils } from '#/app/data/utils/utils';
 import { DeviceInfos } from '#/device-info/device-infos';
 import { Controller } from '#/framework/controller';
@@ -34,10 +35,6 @@ const WX_BIND_DELAY_MS = 1000;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function orElse(value: string | null | undefined, fallback: string): string {
-  return value ? value : fallback;
 }
 
 /** The message a failed login ends with: the server's text, or the failure's own. */
@@ -151,12 +148,9 @@ export class ConfigController extends Controller {
     else await Preferences.set(USER_LOGIN_KEY, sealed);
   }
 
-  async clearToken(): Promise<void> {
-    runInAction(() => {
-      this.token = '';
-    });
-    this.apis.setToken('');
-    await Preferences.remove(USER_LOGIN_KEY);
+  /** An empty token is no token: the preference goes. */
+  clearToken(): Promise<void> {
+    return this.setToken('');
   }
 
   /** Shows nobody as logged in; the balances stay as they were. */
@@ -216,9 +210,9 @@ export class ConfigController extends Controller {
     const deviceId = await DeviceInfos.getDeviceId();
     const channel = await DeviceInfos.getChannelInfo();
     return new LoginInfoModel({
-      oaid: orElse(hints.oaid, oaid),
-      deviceCode: orElse(hints.deviceCode, orElse(androidId, deviceId)),
-      channel: orElse(hints.channel, channel),
+      oaid: ifEmpty(hints.oaid, oaid),
+      deviceCode: ifEmpty(hints.deviceCode, ifEmpty(androidId, deviceId)),
+      channel: ifEmpty(hints.channel, channel),
       token: '',
     });
   }
@@ -232,8 +226,8 @@ export class ConfigController extends Controller {
     const userAgent = await DeviceInfos.getUA();
     return {
       systemDevice: 'android',
-      deviceCode: orElse(this.loginInfo.deviceCode, orElse(androidId, deviceId)),
-      oaid: orElse(this.loginInfo.oaid, oaid),
+      deviceCode: ifEmpty(this.loginInfo.deviceCode, ifEmpty(androidId, deviceId)),
+      oaid: ifEmpty(this.loginInfo.oaid, oaid),
       idfa: '',
       imei,
       modelInfo: userAgent,

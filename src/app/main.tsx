@@ -30,7 +30,8 @@ function dropFocus(event: MouseEvent): void {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
-function AppRoot() {
+/** The app's screen: the page stack with the toast and loading overlay above it. */
+export function AppRoot() {
   return (
     <ScreenAdapter>
       <div className="app-root" onClick={dropFocus}>

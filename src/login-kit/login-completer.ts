@@ -21,10 +21,6 @@ export class LoginCompleter {
     this.future.catch(() => undefined);
   }
 
-  get isCompleted(): boolean {
-    return this.ended;
-  }
-
   complete(): void {
     if (this.end()) this.resolve();
   }

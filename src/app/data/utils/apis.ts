@@ -9,13 +9,10 @@ import {
   unwrapEnvelope,
   type HttpInterceptor,
 } from '#/app/data/utils/tools/http';
+import { ifEmpty } from '#/app/data/utils/tools/tools';
 import { utils } from '#/app/data/utils/utils';
 import { DeviceInfos } from '#/device-info/device-infos';
 import { Get } from '#/framework/container';
-
-function orDefault(value: string | null | undefined, fallback: string): string {
-  return value ? value : fallback;
-}
 
 /** The four identification headers, read anew for every request. */
 export function appInterceptors(global: GlobalController): HttpInterceptor[] {
@@ -25,13 +22,10 @@ export function appInterceptors(global: GlobalController): HttpInterceptor[] {
         const headers = config.headers;
         headers.set(
           'channel',
-          orDefault(await DeviceInfos.getChannelInfo(), utils.config.defaultChannel),
+          ifEmpty(await DeviceInfos.getChannelInfo(), utils.config.defaultChannel),
         );
         headers.set('Authorization', global.configController.getToken());
-        headers.set(
-          'projectId',
-          orDefault(await DeviceInfos.getProjectId(), utils.config.projectId),
-        );
+        headers.set('projectId', ifEmpty(await DeviceInfos.getProjectId(), utils.config.projectId));
         headers.set('version', utils.tools.version);
         return config;
       },

@@ -36,13 +36,7 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   if (Array.isArray(value)) return value.map((item) => redact(item, seen));
-  if (value instanceof Error) {
-    const copy = new Error(redactText(value.message));
-    copy.name = value.name;
-    copy.stack = value.stack === undefined ? undefined : redactText(value.stack);
-    return copy;
-  }
-  return Object.fromEntries(
+  const fields = Object.fromEntries(
     Object.entries(value).map(([key, item]) => [
       key,
       SECRET_KEYS.has(key.toLowerCase()) && item !== null && item !== ''
@@ -50,4 +44,10 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
         : redact(item, seen),
     ]),
   );
+  if (!(value instanceof Error)) return fields;
+  // A failure keeps its own fields (a request's code and path) beside its cleaned message.
+  const copy = Object.assign(new Error(redactText(value.message)), fields);
+  copy.name = value.name;
+  copy.stack = value.stack === undefined ? undefined : redactText(value.stack);
+  return copy;
 }

@@ -4,6 +4,11 @@ import type { _Error } from '#/app/data/utils/error';
 import { AppInfo } from '#/platform/app-info';
 import { randomUuid } from '#/platform/random';
 
+/** The text itself, or the fallback when it is missing or empty. */
+export function ifEmpty(value: string | null | undefined, fallback: string): string {
+  return value ? value : fallback;
+}
+
 export interface CaptureOptions {
   /** Runs for failures that are not network failures, instead of the error presenter. */
   error?: (failure: unknown) => void;

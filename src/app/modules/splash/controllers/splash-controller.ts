@@ -5,6 +5,7 @@ import { LoginInfoModel } from '#/account/models/login-info-model';
 import { GlobalController } from '#/app/controllers/global-controller';
 import { LocalDbManager } from '#/app/data/manager/local-db-manager';
 import { settings } from '#/app/data/utils/settings';
+import { ifEmpty } from '#/app/data/utils/tools/tools';
 import { utils } from '#/app/data/utils/utils';
 import {
   reportRegistration,
@@ -16,10 +17,6 @@ import { DeviceInfos } from '#/device-info/device-infos';
 import { Controller } from '#/framework/controller';
 import { nav } from '#/framework/navigator';
 import { AppInfo } from '#/platform/app-info';
-
-function orDefault(value: string, fallback: string): string {
-  return value ? value : fallback;
-}
 
 /** Runs the start-up sequence while the splash picture shows. */
 export class SplashController extends Controller {
@@ -42,8 +39,8 @@ export class SplashController extends Controller {
   }
 
   private async start(): Promise<void> {
-    const channel = orDefault(await DeviceInfos.getChannelInfo(), utils.config.defaultChannel);
-    const projectId = orDefault(await DeviceInfos.getProjectId(), utils.config.projectId);
+    const channel = ifEmpty(await DeviceInfos.getChannelInfo(), utils.config.defaultChannel);
+    const projectId = ifEmpty(await DeviceInfos.getProjectId(), utils.config.projectId);
     const version = (await AppInfo.getInfo()).version;
     const row = this.global.configModel;
     await this.configController.init(
@@ -94,12 +91,12 @@ export class SplashController extends Controller {
   }
 
   private channelCode(): string {
-    return orDefault(this.configController.channel, utils.config.defaultChannel);
+    return ifEmpty(this.configController.channel, utils.config.defaultChannel);
   }
 
   /** The new-user hook: reports a registration for the channels that ask for it. */
   async registerCallback(): Promise<void> {
-    const channel = orDefault(await DeviceInfos.getChannelInfo(), utils.config.defaultChannel);
+    const channel = ifEmpty(await DeviceInfos.getChannelInfo(), utils.config.defaultChannel);
     await reportRegistration(channel);
   }
 
