@@ -75,8 +75,8 @@ export interface AuthJson {
 }
 
 const FIRST_ID = 10001;
-const START_WORDS = 20000;
-const START_POWER = 100;
+export const START_WORDS = 20000;
+export const START_POWER = 100;
 
 const crcOf = (value: string | null) => (value ? crc32(value) : null);
 
@@ -189,6 +189,20 @@ export class Accounts {
     const token = randomUUID();
     this.tokens.set(token, account);
     return { token, userId: account.id, registerFlag: created ? 1 : 0 };
+  }
+
+  /** That token stops working; other logins of the account keep theirs. */
+  logOut(token: string | undefined): void {
+    if (token) this.tokens.delete(token);
+  }
+
+  /** The account goes, with every token handed out for it. */
+  remove(account: Account): void {
+    const at = this.accounts.indexOf(account);
+    if (at !== -1) this.accounts.splice(at, 1);
+    for (const [token, owner] of this.tokens) {
+      if (owner === account) this.tokens.delete(token);
+    }
   }
 
   /** Every token handed out so far stops working; returns how many there were. */

@@ -1,13 +1,14 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { headersOf, readBody } from '../http';
-import { Envelope, notFound, success } from './envelope';
+import { ApiError, Envelope, failure, notFound, success } from './envelope';
 import type { Query } from './query';
 import { parseQuery } from './query';
 import type { Route } from './routes';
 import { routes as defaultRoutes } from './routes';
 import { parseScript, replyResponse, ReplyQueues } from './scripts';
 import { createState } from './state';
+import type { Clock } from './store/clock';
 
 export interface RecordedRequest {
   method: string;
@@ -25,6 +26,8 @@ export interface BackendOptions {
   routes?: Route[];
   /** Where to report requests no route or script answered; silent when left out. */
   log?: (line: string) => void;
+  /** The time the state reads (video tasks move on with it); tests pass their own. */
+  clock?: Clock;
 }
 
 const CONTROL = '/__standin';
@@ -34,8 +37,9 @@ type BackendEnv = { Variables: { request: RecordedRequest } };
 export function createBackendApp({
   log,
   routes = defaultRoutes,
+  clock,
 }: BackendOptions = {}): Hono<BackendEnv> {
-  let state = createState();
+  let state = createState(clock);
   let recorded: RecordedRequest[] = [];
   const scripts = new ReplyQueues();
 
@@ -63,7 +67,7 @@ export function createBackendApp({
   );
 
   app.post(`${CONTROL}/reset`, (c) => {
-    state = createState();
+    state = createState(clock);
     recorded = [];
     scripts.clear();
     return c.json({ ok: true });
@@ -93,7 +97,15 @@ export function createBackendApp({
   for (const route of routes) {
     app.on(route.method, route.path, async (c) => {
       const request = c.get('request');
-      const result = await route.handle({ ...request, params: c.req.param(), state });
+      let result: unknown;
+      try {
+        result = await route.handle({ ...request, params: c.req.param(), state });
+      } catch (error) {
+        if (error instanceof ApiError) return c.json(error.envelope);
+        // A fault of the stand-in itself still answers an envelope, and says where.
+        log?.(`backend stand-in: ${route.method} ${route.path} failed: ${String(error)}`);
+        return c.json(failure('服务器内部错误'));
+      }
       if (result instanceof Response) return result;
       return c.json(result instanceof Envelope ? result : success(result));
     });

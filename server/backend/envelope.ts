@@ -1,4 +1,7 @@
 export const SUCCESS_CODE = 100;
+export const BAD_REQUEST_CODE = 400;
+export const FORBIDDEN_CODE = 403;
+export const MISSING_CODE = 404;
 export const FAILURE_CODE = 500;
 /** The app logs the user out on this code. */
 export const TOKEN_INVALID_CODE = 1001;
@@ -26,3 +29,30 @@ export const failure = (message: string): Envelope => new Envelope(FAILURE_CODE,
 
 export const tokenInvalid = (): Envelope =>
   new Envelope(TOKEN_INVALID_CODE, '登录已失效，请重新登录');
+
+/**
+ * Thrown by a handler (or the argument readers it uses) to answer with an error envelope;
+ * the app turns it into the envelope instead of a failed request.
+ */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+
+  get envelope(): Envelope {
+    return new Envelope(this.code, this.message);
+  }
+}
+
+export const badRequest = (detail: string): ApiError =>
+  new ApiError(BAD_REQUEST_CODE, `参数错误：${detail}`);
+
+/** `what` names the record kind, e.g. "作品". */
+export const missing = (what: string): ApiError => new ApiError(MISSING_CODE, `${what}不存在`);
+
+export const forbidden = (what: string): ApiError =>
+  new ApiError(FORBIDDEN_CODE, `无权访问他人的${what}`);

@@ -1,4 +1,12 @@
 import { accountRoutes } from './account-routes';
+import { balanceRoutes } from './balance-routes';
+import { configRoutes } from './config-routes';
+import { dramaRoutes } from './drama-routes';
+import { mediaRoutes } from './media-routes';
+import { novelRoutes } from './novel-routes';
+import { pictureRoutes } from './picture-routes';
+import { plazaRoutes } from './plaza-routes';
+import { toolRoutes } from './tool-routes';
 import type { Query } from './query';
 import type { BackendState } from './state';
 
@@ -28,16 +36,13 @@ export interface Route {
 }
 
 export const routes: Route[] = [
-  {
-    method: 'GET',
-    path: '/sysConfig/getConfigByKey',
-    handle: ({ query, state }) => {
-      const key = query.key ?? null;
-      const row = key === null ? undefined : state.configs.get(key);
-      return (
-        row ?? { configId: null, configName: null, configKey: key, configValue: null, remark: null }
-      );
-    },
-  },
+  ...configRoutes,
   ...accountRoutes,
+  ...balanceRoutes,
+  ...novelRoutes,
+  ...dramaRoutes,
+  ...toolRoutes,
+  ...mediaRoutes,
+  ...plazaRoutes,
+  ...pictureRoutes,
 ];

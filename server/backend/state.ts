@@ -1,5 +1,12 @@
 import { Accounts, standInLogins } from './accounts';
 import { PROMPT_TEMPLATES } from './prompt-templates';
+import type { Clock } from './store/clock';
+import { Dramas } from './store/dramas';
+import { Ids } from './store/ids';
+import { Ledger } from './store/ledger';
+import { Novels } from './store/novels';
+import { Promotions } from './store/promotions';
+import { Writings } from './store/writings';
 
 export interface ConfigRow {
   configId: number;
@@ -13,6 +20,13 @@ export interface ConfigRow {
 export interface BackendState {
   configs: Map<string, ConfigRow>;
   accounts: Accounts;
+  /** Who owns each id handed out for a user's record. */
+  ids: Ids;
+  novels: Novels;
+  dramas: Dramas;
+  writings: Writings;
+  promotions: Promotions;
+  ledger: Ledger;
 }
 
 const seedConfigs: ConfigRow[] = [
@@ -30,8 +44,22 @@ const seedConfigs: ConfigRow[] = [
     configValue: 'https://example.com/kefu',
     remark: null,
   },
+  {
+    configId: 3,
+    configName: '漫画推广每个分镜的算力',
+    configKey: 'PROM_MANHUA_SL',
+    configValue: '2',
+    remark: null,
+  },
+  {
+    configId: 4,
+    configName: '素材推广每个视频的算力',
+    configKey: 'PROM_SUCAI_SL',
+    configValue: '10',
+    remark: null,
+  },
   ...PROMPT_TEMPLATES.map((template, i) => ({
-    configId: 3 + i,
+    configId: 5 + i,
     configName: template.name,
     configKey: template.key,
     configValue: template.text,
@@ -39,9 +67,25 @@ const seedConfigs: ConfigRow[] = [
   })),
 ];
 
-export function createState(): BackendState {
+export function createState(clock: Clock = Date.now): BackendState {
+  const ids = new Ids();
   return {
     configs: new Map(seedConfigs.map((row) => [row.configKey, { ...row }])),
     accounts: new Accounts(standInLogins()),
+    ids,
+    novels: new Novels(ids, clock),
+    dramas: new Dramas(ids, clock),
+    writings: new Writings(ids, clock),
+    promotions: new Promotions(ids, clock),
+    ledger: new Ledger(ids, clock),
   };
+}
+
+/** Everything a deleted account had goes with it. */
+export function forgetUser(state: BackendState, userId: number): void {
+  state.novels.forget(userId);
+  state.dramas.forget(userId);
+  state.writings.forget(userId);
+  state.promotions.forget(userId);
+  state.ledger.forget(userId);
 }
