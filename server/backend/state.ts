@@ -1,11 +1,12 @@
 import { Accounts, standInLogins } from './accounts';
 import { PROMPT_TEMPLATES } from './prompt-templates';
 import type { Clock } from './store/clock';
-import { Dramas } from './store/dramas';
+import { DRAMA } from './store/dramas';
 import { Ids } from './store/ids';
 import { Ledger } from './store/ledger';
-import { Novels } from './store/novels';
+import { NOVEL } from './store/novels';
 import { Promotions } from './store/promotions';
+import { Works } from './store/works';
 import { Writings } from './store/writings';
 
 export interface ConfigRow {
@@ -22,8 +23,8 @@ export interface BackendState {
   accounts: Accounts;
   /** Who owns each id handed out for a user's record. */
   ids: Ids;
-  novels: Novels;
-  dramas: Dramas;
+  novels: Works;
+  dramas: Works;
   writings: Writings;
   promotions: Promotions;
   ledger: Ledger;
@@ -73,8 +74,8 @@ export function createState(clock: Clock = Date.now): BackendState {
     configs: new Map(seedConfigs.map((row) => [row.configKey, { ...row }])),
     accounts: new Accounts(standInLogins()),
     ids,
-    novels: new Novels(ids, clock),
-    dramas: new Dramas(ids, clock),
+    novels: new Works(ids, clock, NOVEL),
+    dramas: new Works(ids, clock, DRAMA),
     writings: new Writings(ids, clock),
     promotions: new Promotions(ids, clock),
     ledger: new Ledger(ids, clock),

@@ -52,13 +52,13 @@ function replaceSource(state: BackendState, userId: number, body: Args, text: st
   const bizId = intArg(body, 'bizId');
   switch (oneOf(body, 'bizType', [1, 2, 3])) {
     case 1:
-      state.novels.chapter(bizId, userId).sectionContent = text;
+      state.novels.entry(bizId, userId).content = text;
       break;
     case 2:
       state.writings.essay(bizId, userId).essayContent = text;
       break;
     case 3:
-      state.dramas.episode(bizId, userId).episodeContent = text;
+      state.dramas.entry(bizId, userId).content = text;
       break;
   }
 }
