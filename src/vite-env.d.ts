@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_APP_ID?: string;
   readonly VITE_ONE_TAP_ANDROID_SK?: string;
   readonly VITE_ONE_TAP_IOS_SK?: string;
+  readonly VITE_ONE_TAP_SIMULATOR_PHONE?: string;
 }
 
 /** The package version, written in at build time. */

@@ -1,6 +1,7 @@
 import { BindType } from '#/account/bind-type';
 import { loading } from '#/framework/overlay';
 import { LoginCompleter } from '#/login-kit/login-completer';
+import type { OneTapCustomRow } from '#/platform/one-tap-login';
 
 export interface ShowAliAuthOptions {
   /** One-tap service keys: handed to the service, never shown or logged. */
@@ -24,7 +25,7 @@ export interface ShowAliAuthOptions {
 /** Draws the login or binding screens of the opening that `showAliAuth` just stored. */
 export type LoginScreens = (kit: _Communal, onToken: (accessToken: string) => void) => void;
 
-/** Shown while no login screens are installed in this build. */
+/** Shown while no login screens are installed (`installLoginKit` installs them at start). */
 export const LOGIN_UNAVAILABLE = '登录暂不可用，请稍后再试';
 
 /** The login kit's state: the latest opening's purpose, handlers and pending result. */
@@ -40,6 +41,8 @@ export class _Communal {
   userPrivacyPolicy = '';
   androidSk = '';
   iosSk = '';
+  /** The one-tap page's row of further login ways; set when the page is opened. */
+  customThirdView: OneTapCustomRow | null = null;
   /** Closes the SMS sheet the kit has open; null while none is. */
   sheetClose: (() => void) | null = null;
   private screens: LoginScreens | null = null;
