@@ -1,7 +1,16 @@
+import { act, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '#/framework/container';
 import { Controller } from '#/framework/controller';
-import { AppNavigator, type PageEntry, type RouteDef } from '#/framework/navigator';
+import {
+  AppNavigator,
+  NavigatorHost,
+  useController,
+  type Binding,
+  type PageEntry,
+  type RouteDef,
+} from '#/framework/navigator';
 
 const closed: number[] = [];
 
@@ -187,6 +196,61 @@ describe('route names', () => {
     navigator.setRoutes([page('/a')], { notFound: NotFound });
     void navigator.toNamed('/nowhere');
     expect(navigator.current!.page).toBe(NotFound);
+  });
+});
+
+describe('bindings that load with the page', () => {
+  function deferred(binding: Promise<Binding>): RouteDef {
+    const Shelf = () => `shelf of ${useController(PageController).route!.parameters.id}`;
+    return { name: '/shelf', page: Shelf, loadBinding: () => binding };
+  }
+
+  it('registers into the entry once loaded and draws the page after it', async () => {
+    let loaded: (binding: Binding) => void = () => undefined;
+    navigator.setRoutes([
+      deferred(new Promise<Binding>((resolve) => (loaded = resolve))),
+      page('/a'),
+    ]);
+    render(createElement(NavigatorHost, { navigator }));
+    act(() => void navigator.toNamed('/shelf?id=7'));
+    const entry = navigator.current!;
+    expect(entry.scope.has(PageController)).toBe(false);
+
+    loaded((scope) => scope.lazyPut(PageController, () => new PageController()));
+    await act(() => navigator.bound(entry));
+
+    expect(await screen.findByText('shelf of 7')).toBeTruthy();
+    expect(entry.scope.find(PageController).route).toBe(entry);
+  });
+
+  it('registers nothing for a page closed before its binding loaded', async () => {
+    let loaded: (binding: Binding) => void = () => undefined;
+    navigator.setRoutes([
+      deferred(new Promise<Binding>((resolve) => (loaded = resolve))),
+      page('/a'),
+    ]);
+    void navigator.toNamed('/a');
+    void navigator.toNamed('/shelf');
+    const entry = navigator.current!;
+    navigator.back();
+    const binding = vi.fn();
+
+    loaded(binding);
+    await navigator.bound(entry);
+
+    expect(binding).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure on the page when its code does not load', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    navigator.setRoutes([deferred(Promise.reject(new Error('chunk missing')))]);
+    render(createElement(NavigatorHost, { navigator }));
+    act(() => void navigator.toNamed('/shelf'));
+
+    await expect(navigator.bound(navigator.current!)).rejects.toThrow('chunk missing');
+    expect(await screen.findByText('chunk missing')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toContain('页面出错了');
+    expect(error).toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observableShallow, runInAction } from 'mobx';
 import {
   createElement,
+  lazy,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -25,14 +26,21 @@ import { StackView } from '#/framework/stack-view';
 
 export { PageEntry, usePage };
 
+/** Registers a page's controllers into its own scope, normally with `lazyPut`. */
+export type Binding = (scope: Scope, entry: PageEntry) => void;
+
 export interface RouteDef {
   /** "/home"; a child's name is appended to its parent's ("/drama-list/drama-detail"). */
   name: string;
   title?: string;
   /** A lazy page is drawn behind a spinner until its code has loaded. */
   page: ComponentType | LazyExoticComponent<ComponentType>;
-  /** Registers the page's controllers into its own scope, normally with `lazyPut`. */
-  binding?: (scope: Scope, entry: PageEntry) => void;
+  binding?: Binding;
+  /**
+   * Loads the binding with the page's code, so that the first screen does not carry every
+   * page's controllers. It runs as soon as it has loaded; the page draws after it.
+   */
+  loadBinding?: () => Promise<Binding>;
   children?: RouteDef[];
 }
 
@@ -87,6 +95,9 @@ function parseName(name: string): { path: string; query: Record<string, string> 
   return { path: name.slice(0, mark), query };
 }
 
+/** Stands in for a page that closed before its code had loaded. */
+const Nothing = () => null;
+
 function joinName(parent: string, child: string): string {
   if (parent === '') return child;
   return parent.replace(/\/+$/, '') + (child.startsWith('/') ? child : `/${child}`);
@@ -101,6 +112,9 @@ export class AppNavigator {
   private items: PageEntry[] = [];
   private leavingItems: PageEntry[] = [];
   private readonly routes = new Map<string, RouteDef>();
+  private readonly bindings = new WeakMap<PageEntry, Promise<boolean>>();
+  /** What a page with a loaded binding draws, one per route so React keeps its identity. */
+  private readonly boundPages = new WeakMap<RouteDef, ComponentType>();
   private notFound: ComponentType | null = null;
   private nextId = 1;
   private readonly transitions: boolean;
@@ -169,6 +183,14 @@ export class AppNavigator {
   /** Clears the whole stack, dialogs included, then opens `name`. */
   offAllNamed<T = unknown>(name: string, options?: NavOptions): Promise<T | undefined> {
     return this.open(name, options, 0);
+  }
+
+  /**
+   * Settles once the entry's binding has run: at once for a route that binds as it opens,
+   * after its code has loaded for one with `loadBinding`. Rejects when that code fails.
+   */
+  async bound(entry: PageEntry): Promise<void> {
+    await this.bindings.get(entry);
   }
 
   /** Closes everything above `untilRoute`, then opens `name` on it. */
@@ -320,6 +342,7 @@ export class AppNavigator {
   private open<T>(name: string, options: NavOptions | undefined, keep: number) {
     const { path, query } = parseName(name);
     const route = this.routes.get(path) ?? null;
+    const deferred = route?.loadBinding ? this.deferBinding(path, route, route.loadBinding) : null;
     const entry = new PageEntry({
       navigator: this,
       id: this.nextId++,
@@ -329,13 +352,50 @@ export class AppNavigator {
       arguments: options?.arguments,
       parentScope: this.items[keep - 1]?.scope ?? Get.root,
       route,
-      page: route ? route.page : this.notFound,
+      page: deferred ? deferred.page : route ? route.page : this.notFound,
       overlay: null,
     });
     this.bind(entry, route?.binding);
+    if (deferred) this.bindings.set(entry, deferred.start(entry));
     this.change(this.items.slice(keep), entry);
     // Settled only by `back()`/`close()` with a result the caller typed as T.
     return entry.done as Promise<T | undefined>;
+  }
+
+  /**
+   * A page drawn once its binding has loaded and run in the entry's scope. A failure to load
+   * rejects the page, so its error view shows it.
+   */
+  private deferBinding(path: string, route: RouteDef, load: () => Promise<Binding>) {
+    let opened: (entry: PageEntry) => void = () => undefined;
+    const entryReady = new Promise<PageEntry>((resolve) => {
+      opened = resolve;
+    });
+    const bound = Promise.all([load(), entryReady]).then(([binding, entry]) => {
+      // Closed while loading: nothing is left to register into.
+      if (!this.items.includes(entry)) return false;
+      entry.scope.run(() => binding(entry.scope, entry));
+      return true;
+    });
+    // Logged here as well: a page closed before it drew shows the failure nowhere.
+    bound.catch((error: unknown) => console.error(`the page ${path} did not load`, error));
+    const shown = this.boundPageOf(route);
+    const page = lazy(async () => ({ default: (await bound) ? shown : Nothing }));
+    const start = (entry: PageEntry) => {
+      opened(entry);
+      return bound;
+    };
+    return { page, start };
+  }
+
+  private boundPageOf(route: RouteDef): ComponentType {
+    let shown = this.boundPages.get(route);
+    if (!shown) {
+      const Page = route.page;
+      shown = () => createElement(Page);
+      this.boundPages.set(route, shown);
+    }
+    return shown;
   }
 
   private openOverlay<T>(

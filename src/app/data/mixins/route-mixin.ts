@@ -1,0 +1,424 @@
+import { ConfigController } from '#/account/config-controller';
+import type { Protocol } from '#/account/models/protocol';
+import type { AiOptimizeType } from '#/app/data/enums/ai-optimize-type';
+import type { NovelTaskType } from '#/app/data/enums/novel-task-type';
+import { TokenType } from '#/app/data/enums/token-type';
+import type { ControllerClass } from '#/app/data/mixins/mixin';
+import type { DramaEpisodeOutlineReq } from '#/app/data/models/drama-episode-outline-req';
+import type { DramaInsModel } from '#/app/data/models/drama-ins-model';
+import type { FicSectionOutlineReq } from '#/app/data/models/fic-section-outline-req';
+import type { MyPromRecordModel } from '#/app/data/models/my-prom-record-model';
+import type { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
+import type { PromConfigModel } from '#/app/data/models/prom-config-model';
+import type { RecordInsModel } from '#/app/data/models/record-ins-model';
+import type { TutorialSharingModel } from '#/app/data/models/tutorial-sharing-model';
+import { utils } from '#/app/data/utils/utils';
+import { Routes } from '#/app/routes/app-routes';
+import { nav } from '#/framework/navigator';
+import { showToast } from '#/framework/overlay';
+
+/** Shown instead of opening an address that is not a web page. */
+export const REFUSED_ADDRESS_TOAST = '链接地址无效，无法打开';
+
+/** The loading page shows the story's opening only. */
+const MAKE_LOADING_CONTENT_LENGTH = 20;
+
+/** `promType` of a template made from stock material clips. */
+const MATERIAL_PROM_TYPE = 2;
+
+/** The address as a web page's, or null: other schemes could run script or reach the device. */
+export function webAddress(text: string): string | null {
+  let address: URL;
+  try {
+    address = new URL(text);
+  } catch {
+    return null;
+  }
+  return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
+}
+
+/** A work's text as the tool pages take it: where it comes from, 0 for none. */
+export interface ToolSource {
+  content?: string;
+  bizId?: number;
+  bizType?: number;
+}
+
+export interface AiImprovementResultArgs {
+  content: string;
+  id: number;
+  isGenerate: boolean;
+  isNovel: boolean;
+  oldContent: string;
+  other: string | null;
+  strength: string | null;
+  style: string | null;
+  type: string | null;
+  /** Left out of the page's arguments when empty. */
+  word: string | null;
+  bizId?: number;
+  bizType?: number;
+}
+
+export interface NovelAnalyzeThreeResultArgs {
+  content: string | null;
+  novelTaskType: NovelTaskType;
+  promptData?: string;
+  isGenerate: boolean;
+  id?: number;
+  bizId?: number;
+  bizType?: number;
+}
+
+export interface NovelNameResultArgs {
+  content: string | null;
+  type?: string | null;
+  name?: string | null;
+  id?: number;
+  isGenerate: boolean;
+}
+
+export interface ViralOpeningResultArgs {
+  content: string | null;
+  type?: string | null;
+  style?: string | null;
+  other?: string | null;
+  isGenerate: boolean;
+  id?: number;
+}
+
+export interface ChapterArgs<Work, Chapter> {
+  recordIns: Work;
+  sections: readonly Chapter[];
+  chapter: Chapter;
+}
+
+function agreementOf(row: Protocol | null): { url: string; title: string } {
+  return { url: row?.configValue ?? '', title: row?.showName ?? '' };
+}
+
+/**
+ * One method per destination page. The methods marked as returning a result resolve with
+ * what the page was closed with; callers reload only on exactly `true`.
+ */
+export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
+  abstract class RouteMixinClass extends Base {
+    // Writing tools
+
+    toAiImprovement(
+      aiOptimizeType: AiOptimizeType,
+      {
+        content = '',
+        isNovel = false,
+        bizId = 0,
+        bizType = 0,
+      }: ToolSource & { isNovel?: boolean } = {},
+    ): Promise<unknown> {
+      return nav.toNamed(Routes.aiImprovement, {
+        arguments: { aiOptimizeType, content, isNovel, bizId, bizType },
+      });
+    }
+
+    toAiImprovementRecord(): void {
+      void nav.toNamed(Routes.aiImprovementRecord);
+    }
+
+    toAiImprovementResult(args: AiImprovementResultArgs): Promise<unknown> {
+      const { word, bizId = 0, bizType = 0, ...rest } = args;
+      const map: Record<string, unknown> = { ...rest, bizId, bizType };
+      if (word) map.word = word;
+      return nav.toNamed(Routes.aiImprovementResult, { arguments: map });
+    }
+
+    toContentModeration({
+      content = '',
+      bizId = 0,
+      bizType = 0,
+    }: ToolSource = {}): Promise<unknown> {
+      return nav.toNamed(Routes.contentModeration, { arguments: { content, bizId, bizType } });
+    }
+
+    toContentModerationResult(args: {
+      content: string | null;
+      bizId: number;
+      bizType: number;
+    }): Promise<unknown> {
+      const { content, bizId, bizType } = args;
+      return nav.toNamed(Routes.contentModerationResult, {
+        arguments: { content, bizId, bizType },
+      });
+    }
+
+    toNovelAnalyzeThree(
+      type: NovelTaskType,
+      { content = '', bizId = 0, bizType = 0 }: ToolSource = {},
+    ): Promise<unknown> {
+      return nav.toNamed(Routes.novelAnalyzeThree, {
+        arguments: { type, content, bizId, bizType },
+      });
+    }
+
+    toNovelAnalyzeThreeResult(args: NovelAnalyzeThreeResultArgs): Promise<unknown> {
+      const { content, novelTaskType, promptData = '', isGenerate } = args;
+      const { id = 0, bizId = 0, bizType = 0 } = args;
+      return nav.toNamed(Routes.novelAnalyzeThreeResult, {
+        arguments: { content, novelTaskType, promptData, isGenerate, id, bizId, bizType },
+      });
+    }
+
+    toNovelCommRecord(type: NovelTaskType): void {
+      void nav.toNamed(Routes.novelCommRecord, { arguments: type });
+    }
+
+    toNovelName(): void {
+      void nav.toNamed(Routes.novelName);
+    }
+
+    toNovelNameRecord(): void {
+      void nav.toNamed(Routes.novelNameRecord);
+    }
+
+    toNovelNameResult(args: NovelNameResultArgs): Promise<unknown> {
+      const { content, type = '', name = '', id = 0, isGenerate } = args;
+      return nav.toNamed(Routes.novelNameResult, {
+        arguments: { content, type, name, id, isGenerate },
+      });
+    }
+
+    toNovelOutline(): void {
+      void nav.toNamed(Routes.novelOutline);
+    }
+
+    toNovelSummary(): void {
+      void nav.toNamed(Routes.novelSummary);
+    }
+
+    toNovelSummaryResult(content: string | null, type: string | null): void {
+      void nav.toNamed(Routes.novelSummaryResult, { arguments: { content, type } });
+    }
+
+    toViralOpening(): void {
+      void nav.toNamed(Routes.viralOpening);
+    }
+
+    toViralOpeningResult(args: ViralOpeningResultArgs): Promise<unknown> {
+      const { content, type = '', style = '', other = '', isGenerate, id = 0 } = args;
+      return nav.toNamed(Routes.viralOpeningResult, {
+        arguments: { content, type, style, other, isGenerate, id },
+      });
+    }
+
+    /** Without an id the page starts a new short story. */
+    toShortEssay(id?: string | null): void {
+      void nav.toNamed(Routes.shortEssay, { parameters: { id: id ?? '' } });
+    }
+
+    toShortGenContent({ prompt, theme, id }: { prompt: string; theme: string; id: string }): void {
+      void nav.toNamed(Routes.shortGenContent, { parameters: { prompt, theme, id } });
+    }
+
+    toShortGenList(): void {
+      void nav.toNamed(Routes.shortGenList);
+    }
+
+    // Works
+
+    /** Without an id the wizard starts a new novel, from the plaza work when one is given. */
+    toAiGen({
+      id,
+      plazaDetail,
+    }: { id?: number | null; plazaDetail?: PlazaDetailModel | null } = {}): void {
+      void nav.toNamed(Routes.aiGen, {
+        parameters: { id: id === undefined || id === null ? '' : String(id) },
+        arguments: plazaDetail ?? undefined,
+      });
+    }
+
+    /** Replaces the wizard, so back from the list does not return to it. */
+    toNovelRecord(): void {
+      void nav.offNamed(Routes.novelRecord);
+    }
+
+    /** Replaces the wizard's last step with the finished work. */
+    toNovelDetail(id: number): void {
+      void nav.offNamed(Routes.novelDetail, { parameters: { id: String(id) } });
+    }
+
+    toChapterOutline(id: number): void {
+      void nav.toNamed(Routes.chapterOutline, { parameters: { id: String(id) } });
+    }
+
+    toReviseChapterContent(args: ChapterArgs<RecordInsModel, FicSectionOutlineReq>): void {
+      const { recordIns, sections, chapter } = args;
+      void nav.toNamed(Routes.reviseChapterContent, {
+        arguments: { recordIns, sections, chapter },
+      });
+    }
+
+    toInsWork(inspiration: string): void {
+      void nav.toNamed(Routes.insWork, { arguments: inspiration });
+    }
+
+    toDramaGen(): void {
+      void nav.toNamed(Routes.dramaGen);
+    }
+
+    toDramaAiGen(id: number): void {
+      void nav.toNamed(Routes.dramaGen, { parameters: { id: String(id) } });
+    }
+
+    /** Replaces the drama wizard, as `toNovelRecord` does the novel one. */
+    toDramaList(): void {
+      void nav.offNamed(Routes.dramaList);
+    }
+
+    /** Replaces the drama wizard's last step with the finished drama. */
+    toDramaDetail(id: number): void {
+      void nav.offNamed(Routes.dramaDetail, { parameters: { id: String(id) } });
+    }
+
+    toDramaOutline(id: number): void {
+      void nav.toNamed(Routes.dramaOutline, { parameters: { id: String(id) } });
+    }
+
+    toReviseDramaChapterContent(args: ChapterArgs<DramaInsModel, DramaEpisodeOutlineReq>): void {
+      const { recordIns, sections, chapter } = args;
+      void nav.toNamed(Routes.dramaAddContent, { arguments: { recordIns, sections, chapter } });
+    }
+
+    toNovelSame(id: string): void {
+      void nav.toNamed(Routes.novelSame, { parameters: { id } });
+    }
+
+    toTutorialSharingDetail(tutorial: TutorialSharingModel): void {
+      void nav.toNamed(Routes.tutorialSharingDetail, { arguments: tutorial });
+    }
+
+    // Promotion videos and covers
+
+    /** `type` "0" for a novel, "1" for a drama. */
+    toSetCover(id: number, type = '0'): void {
+      void nav.toNamed(Routes.setCover, { parameters: { id: String(id), type } });
+    }
+
+    toCutSame(promConfig: PromConfigModel): void {
+      void nav.toNamed(Routes.cutSame, { arguments: promConfig });
+    }
+
+    /** A template opens the form of its own kind. */
+    toCutSameDetail(promConfig: PromConfigModel): void {
+      if (promConfig.promType === MATERIAL_PROM_TYPE) this.toMaterialTweet(promConfig);
+      else this.toComicTweet(promConfig);
+    }
+
+    toComicTweet(promConfig?: PromConfigModel | null): void {
+      void nav.toNamed(Routes.comicTweets, { arguments: promConfig ?? undefined });
+    }
+
+    toMaterialTweet(promConfig?: PromConfigModel | null): void {
+      void nav.toNamed(Routes.materialTweet, { arguments: promConfig ?? undefined });
+    }
+
+    toStoryboard(job: Record<string, unknown>): void {
+      void nav.toNamed(Routes.storyboard, { arguments: job });
+    }
+
+    /** Replaces the submitted form, so back from the loading page skips it. */
+    toMakeLoading(type: number, ttsId: string, content: string): void {
+      const opening = [...content].slice(0, MAKE_LOADING_CONTENT_LENGTH).join('');
+      void nav.offNamed(Routes.makeLoading, { arguments: { type, ttsId, content: opening } });
+    }
+
+    /** Behind the login gate; opens the page once it has passed, logged in before or not. */
+    toMakeVideo(): Promise<void> {
+      return utils.tools.exceptionCapture(async () => {
+        await this.find(ConfigController).bindUserPhone();
+        void nav.toNamed(Routes.makeVideo);
+      });
+    }
+
+    toMakeVideoDetail(record: MyPromRecordModel): void {
+      void nav.toNamed(Routes.genMakeDetail, { arguments: record });
+    }
+
+    /**
+     * With a tab index it replaces the calling page (the loading page, once its job is in);
+     * without one it opens over it on the first tab.
+     */
+    toGeneratePicture(index?: number | null): void {
+      if (index === undefined || index === null) {
+        void nav.toNamed(Routes.generatePicture, { arguments: { index: null } });
+      } else {
+        void nav.offNamed(Routes.generatePicture, { arguments: { index } });
+      }
+    }
+
+    toAiCoverResult(): void {
+      void nav.toNamed(Routes.aiCoverResult);
+    }
+
+    // Account, balance and information
+
+    /**
+     * Opens a web page in the app's browser page. An empty address opens the page blank (the
+     * agreements before their rows have loaded); any other address must be http or https.
+     */
+    toBrowser(url: string, title: string): void {
+      const address = url === '' ? '' : webAddress(url);
+      if (address === null) {
+        showToast(REFUSED_ADDRESS_TOAST);
+        return;
+      }
+      void nav.toNamed(Routes.browser, { parameters: { url: address, title } });
+    }
+
+    toUserAgreement(): void {
+      const { url, title } = agreementOf(this.find(ConfigController).protocolConfig);
+      this.toBrowser(url, title);
+    }
+
+    toPrivacyAgreement(): void {
+      const { url, title } = agreementOf(this.find(ConfigController).privacyPolicy);
+      this.toBrowser(url, title);
+    }
+
+    toAlgorithmFormula(): void {
+      void nav.toNamed(Routes.algorithmFormula);
+    }
+
+    toHelpCenter(): void {
+      void nav.toNamed(Routes.helpCenter);
+    }
+
+    toSettings(): void {
+      void nav.toNamed(Routes.setting);
+    }
+
+    toDeleteUser(): void {
+      void nav.toNamed(Routes.deleteAccount);
+    }
+
+    toMyWordCount(): void {
+      void nav.toNamed(Routes.myWordCount);
+    }
+
+    toMyPower(): void {
+      void nav.toNamed(Routes.myPower);
+    }
+
+    toPowerList(): void {
+      void nav.toNamed(Routes.powerList, { arguments: TokenType.power });
+    }
+
+    /** Opens the customer-service address outside the app, in the system browser. */
+    toCustomerService(url: string): Promise<void> {
+      return utils.tools.exceptionCapture(async () => {
+        const address = webAddress(url);
+        if (address === null) throw new Error(REFUSED_ADDRESS_TOAST);
+        // No opener: the outside page must not reach back into the app.
+        window.open(address, '_blank', 'noopener,noreferrer');
+      });
+    }
+  }
+  return RouteMixinClass;
+}

@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/about-us" page. */
+export class AboutUsController extends Controller {}

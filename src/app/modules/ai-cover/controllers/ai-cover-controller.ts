@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/ai-cover" page. */
+export class AiCoverController extends Controller {}

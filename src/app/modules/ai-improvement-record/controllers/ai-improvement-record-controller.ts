@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/ai-improvement-record" page. */
+export class AiImprovementRecordController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/content-moderation" page. */
+export class ContentModerationController extends Controller {}

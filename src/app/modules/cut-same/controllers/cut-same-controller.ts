@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/cut-same" page. */
+export class CutSameController extends Controller {}

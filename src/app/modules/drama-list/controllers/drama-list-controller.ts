@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/drama-list" page. */
+export class DramaListController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/ins-work" page. */
+export class InsWorkController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/lingan" page. */
+export class LinganController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/make-loading" page. */
+export class MakeLoadingController extends Controller {}

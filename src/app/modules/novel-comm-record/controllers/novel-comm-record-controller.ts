@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/novel-comm-record" page. */
+export class NovelCommRecordController extends Controller {}

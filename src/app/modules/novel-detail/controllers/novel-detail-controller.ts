@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/novel-detail" page. */
+export class NovelDetailController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/novel-name" page. */
+export class NovelNameController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/same-round" page. */
+export class SameRoundController extends Controller {}

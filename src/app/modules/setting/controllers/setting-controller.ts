@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/setting" page. */
+export class SettingController extends Controller {}

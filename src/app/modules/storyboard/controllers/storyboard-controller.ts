@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/storyboard" page. */
+export class StoryboardController extends Controller {}

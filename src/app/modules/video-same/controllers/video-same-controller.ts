@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/video-same" page. */
+export class VideoSameController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '#/framework/controller';
+
+/** Controller of the "/viral-opening-result" page. */
+export class ViralOpeningResultController extends Controller {}
