@@ -16,6 +16,7 @@ import { utils } from '#/app/data/utils/utils';
 import { Routes } from '#/app/routes/app-routes';
 import { nav } from '#/framework/navigator';
 import { showToast } from '#/framework/overlay';
+import { UrlLauncher } from '#/platform/url-launcher';
 
 /** Shown instead of opening an address that is not a web page. */
 export const REFUSED_ADDRESS_TOAST = '链接地址无效，无法打开';
@@ -415,8 +416,7 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
       return utils.tools.exceptionCapture(async () => {
         const address = webAddress(url);
         if (address === null) throw new Error(REFUSED_ADDRESS_TOAST);
-        // No opener: the outside page must not reach back into the app.
-        window.open(address, '_blank', 'noopener,noreferrer');
+        await UrlLauncher.openExternal(address);
       });
     }
   }
