@@ -68,8 +68,9 @@ export const mediaRoutes: Route[] = [
   userRoute('GET', '/third/file/getAKSK', () => ({
     endpoint: 'oss-standin.example.invalid',
     bucketName: 'inkvale-standin',
-    accessKeyId: 'STS.STANDIN-NOT-A-REAL-KEY',
-    accessKeySecret: 'standin-not-a-real-secret',
+    // Fresh each time, as temporary credentials are.
+    accessKeyId: `STS.standin-${randomUUID()}`,
+    accessKeySecret: `standin-${randomUUID()}`,
     securityToken: `standin-${randomUUID()}`,
     expiration: new Date(Date.now() + CREDENTIALS_MS).toISOString(),
   })),

@@ -851,12 +851,12 @@ export const CONTRACT: readonly ContractRow[] = [
       endpoint: 'oss-cn-hangzhou.aliyuncs.com',
       bucketName: 'inkvale',
       accessKeyId: 'STS.sample-key-id',
-      accessKeySecret: 'sample-key-secret',
+      accessKeySecret: 'sample-secret',
       securityToken: 'sample-security-token',
       expiration: '2025-01-01T10:00:00Z',
     },
     reads: { kind: 'record', type: AkskModel },
-    expected: { bucketName: 'inkvale', accessKeySecret: 'sample-key-secret' },
+    expected: { bucketName: 'inkvale', accessKeySecret: 'sample-secret' },
   },
 
   // Inspiration plaza and tutorials.

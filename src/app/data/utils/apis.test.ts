@@ -147,7 +147,7 @@ describe('object-storage credentials', () => {
       endpoint: 'oss.example.com',
       bucketName: 'inkvale',
       accessKeyId: 'STS.masked-key-id',
-      accessKeySecret: 'masked-key-secret',
+      accessKeySecret: 'masked-secret',
       securityToken: 'masked-security-token',
       expiration: null,
     };
@@ -156,7 +156,7 @@ describe('object-storage credentials', () => {
     const printed = JSON.stringify(
       redact({ credentials, note: `got ${credentials.accessKeySecret}` }),
     );
-    expect(printed).not.toMatch(/masked-key-id|masked-key-secret|masked-security-token/);
+    expect(printed).not.toMatch(/masked-key-id|masked-secret|masked-security-token/);
     expect(String(credentials)).not.toContain('masked');
     expect(printed).toContain('inkvale');
   });
