@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
+import { box, FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
 
 const MARK = '(AI生成)';
-
-async function box(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  const found = await locator.boundingBox();
-  assert.ok(found, 'the element is laid out');
-  return found;
-}
 
 /** The field's caret and selection, as offsets into its text. */
 async function selection(field: Locator): Promise<[number, number]> {

@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
-
-async function box(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  const found = await locator.boundingBox();
-  assert.ok(found, 'the element is laid out');
-  return found;
-}
+import type { BrowserContext, Page } from 'playwright-core';
+import { box, FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
 
 // Scripts run in the page, where the DOM is.
 const NETWORK_IMAGE_SHOWN = `(() => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { nav } from '#/framework/navigator';
 import { h, r, sp, w } from '#/framework/screen';
 import { AgreementText, type AgreementAddresses } from '#/login-kit/agreement-text';
@@ -17,82 +17,76 @@ const buttonStyle = {
   fontSize: sp(16),
 } as const;
 
-/** A centred yes/no question; only its two buttons close it. */
-export function ConfirmWidgetDialog({ title, content, close }: ConfirmProps) {
+interface ConfirmFrameProps extends ConfirmProps {
+  /** Its width, corners and padding: where on the screen it sits. */
+  placement: CSSProperties;
+  contentBottom: string;
+  noLabel: string;
+  noColours: CSSProperties;
+  yesLabel: string;
+}
+
+/** A yes/no question; only its two buttons close it. */
+function ConfirmFrame(props: ConfirmFrameProps) {
+  const { title, content, close, placement, contentBottom } = props;
   return (
     <div
       role="alertdialog"
       aria-label={title}
-      style={{
-        width: w(310),
-        background: '#fff',
-        borderRadius: r(16),
-        padding: `${h(22)} ${w(20)} ${h(20)}`,
-        boxSizing: 'border-box',
-      }}
+      style={{ background: '#fff', boxSizing: 'border-box', ...placement }}
     >
       <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center', color: '#191919' }}>
         {title}
       </div>
-      <div style={{ margin: `${h(14)} 0 ${h(20)}` }}>{content}</div>
+      <div style={{ margin: `${h(14)} 0 ${contentBottom}` }}>{content}</div>
       <div style={{ display: 'flex', gap: w(14) }}>
         <button
           type="button"
           onClick={() => close(false)}
-          style={{
-            ...buttonStyle,
-            background: 'rgba(35, 169, 255, 0.1)',
-            color: 'var(--iv-primary)',
-          }}
+          style={{ ...buttonStyle, ...props.noColours }}
         >
-          取消
+          {props.noLabel}
         </button>
         <button
           type="button"
           onClick={() => close(true)}
           style={{ ...buttonStyle, background: 'var(--iv-gradient)', color: '#fff' }}
         >
-          确定
+          {props.yesLabel}
         </button>
       </div>
     </div>
   );
 }
 
-/** The same question as a bottom sheet across the full width. */
-export function ConfirmWidgetDialog2({ title, content, close }: ConfirmProps) {
+/** A centred yes/no question; only its two buttons close it. */
+export function ConfirmWidgetDialog(props: ConfirmProps) {
   return (
-    <div
-      role="alertdialog"
-      aria-label={title}
-      style={{
-        background: '#fff',
+    <ConfirmFrame
+      {...props}
+      placement={{ width: w(310), borderRadius: r(16), padding: `${h(22)} ${w(20)} ${h(20)}` }}
+      contentBottom={h(20)}
+      noLabel="取消"
+      noColours={{ background: 'rgba(35, 169, 255, 0.1)', color: 'var(--iv-primary)' }}
+      yesLabel="确定"
+    />
+  );
+}
+
+/** The same question as a bottom sheet across the full width. */
+export function ConfirmWidgetDialog2(props: ConfirmProps) {
+  return (
+    <ConfirmFrame
+      {...props}
+      placement={{
         borderRadius: `${r(16)} ${r(16)} 0 0`,
         padding: `${h(22)} ${w(20)} calc(${h(20)} + env(safe-area-inset-bottom))`,
-        boxSizing: 'border-box',
       }}
-    >
-      <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center', color: '#191919' }}>
-        {title}
-      </div>
-      <div style={{ margin: `${h(14)} 0 ${h(22)}` }}>{content}</div>
-      <div style={{ display: 'flex', gap: w(14) }}>
-        <button
-          type="button"
-          onClick={() => close(false)}
-          style={{ ...buttonStyle, background: '#F2F3F5', color: '#666666' }}
-        >
-          不同意
-        </button>
-        <button
-          type="button"
-          onClick={() => close(true)}
-          style={{ ...buttonStyle, background: 'var(--iv-gradient)', color: '#fff' }}
-        >
-          同意
-        </button>
-      </div>
-    </div>
+      contentBottom={h(22)}
+      noLabel="不同意"
+      noColours={{ background: '#F2F3F5', color: '#666666' }}
+      yesLabel="同意"
+    />
   );
 }
 

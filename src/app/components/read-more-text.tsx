@@ -159,6 +159,17 @@ export function ReadMoreText({
       toggle();
     }
   };
+  const control = (label: ReactNode) => (
+    <span
+      className="iv-read-more__control"
+      role="button"
+      tabIndex={0}
+      onClick={toggle}
+      onKeyDown={onKey}
+    >
+      {label}
+    </span>
+  );
 
   let shown: ReactNode;
   if (!measured || measured.fits) {
@@ -173,15 +184,7 @@ export function ReadMoreText({
           {text.slice(0, measured.cut) + ELLIPSIS_SUFFIX}
           <span className="iv-read-more__spacer" style={{ width: measured.moreWidth }} />
         </div>
-        <span
-          className="iv-read-more__control"
-          role="button"
-          tabIndex={0}
-          onClick={toggle}
-          onKeyDown={onKey}
-        >
-          {moreControl}
-        </span>
+        {control(moreControl)}
       </>
     );
   } else {
@@ -191,15 +194,7 @@ export function ReadMoreText({
           {text}
           <span className="iv-read-more__spacer" style={{ width: measured.lessWidth }} />
         </div>
-        <span
-          className="iv-read-more__control"
-          role="button"
-          tabIndex={0}
-          onClick={toggle}
-          onKeyDown={onKey}
-        >
-          {lessControl}
-        </span>
+        {control(lessControl)}
       </>
     );
   }

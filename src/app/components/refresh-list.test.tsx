@@ -90,6 +90,20 @@ function List({ page }: { page: ReturnType<typeof makePage> }) {
   );
 }
 
+/** A one-item list in a short view, so its footer is in reach from the start. */
+function renderOneItem(controller: RefreshController, onLoad: () => unknown) {
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 200, itemHeight: 20 }}>
+      <RefreshList
+        data={['一']}
+        controller={controller}
+        onLoad={onLoad}
+        itemContent={(_, item) => <div>{item}</div>}
+      />
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
 async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -121,16 +135,7 @@ describe('RefreshList', () => {
   it('shows a spinner while a page loads and keeps it until the controller finishes', async () => {
     const controller = new RefreshController();
     const onLoad = vi.fn();
-    render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 200, itemHeight: 20 }}>
-        <RefreshList
-          data={['一']}
-          controller={controller}
-          onLoad={onLoad}
-          itemContent={(_, item) => <div>{item}</div>}
-        />
-      </VirtuosoMockContext.Provider>,
-    );
+    renderOneItem(controller, onLoad);
     FakeIntersectionObserver.setNear(true);
     await settle();
     expect(onLoad).toHaveBeenCalledTimes(1);
@@ -145,16 +150,7 @@ describe('RefreshList', () => {
     const onLoad = vi.fn(async () => {
       throw new Error('断网');
     });
-    render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 200, itemHeight: 20 }}>
-        <RefreshList
-          data={['一']}
-          controller={controller}
-          onLoad={onLoad}
-          itemContent={(_, item) => <div>{item}</div>}
-        />
-      </VirtuosoMockContext.Provider>,
-    );
+    renderOneItem(controller, onLoad);
     FakeIntersectionObserver.setNear(true);
     await settle();
     await settle();

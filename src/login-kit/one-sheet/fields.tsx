@@ -1,4 +1,21 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { h } from '#/framework/screen';
+import { AgreementText } from '#/login-kit/agreement-text';
+import { CodeTime } from '#/login-kit/code-time/code-time';
+import { LabelRadio } from '#/login-kit/label-radio';
+import {
+  CODE_LABEL,
+  CODE_RELABEL,
+  CODE_SECONDS,
+  KIT_GRADIENT,
+  logsIn,
+} from '#/login-kit/login-kit-tools';
+import {
+  PHONE_LENGTH,
+  type PhoneCodeController,
+  type SheetAgreement,
+} from '#/login-kit/one-sheet/phone-code-controller';
 
 export interface SheetFieldProps {
   hint: string;
@@ -35,3 +52,108 @@ export function SheetField({
     </div>
   );
 }
+
+export interface PhoneCodeFieldsProps {
+  form: PhoneCodeController;
+  phoneHint: string;
+  codeHint: string;
+}
+
+/** The phone field, then the code field with its code button and lock-out. */
+export const PhoneCodeFields = observer(function PhoneCodeFields({
+  form,
+  phoneHint,
+  codeHint,
+}: PhoneCodeFieldsProps) {
+  return (
+    <>
+      <SheetField
+        hint={phoneHint}
+        value={form.phone}
+        maxLength={PHONE_LENGTH}
+        autoFocus
+        onChange={(value) => form.setPhone(value)}
+      />
+      <SheetField
+        hint={codeHint}
+        value={form.code}
+        onChange={(value) => form.setCode(value)}
+        trailing={
+          <button
+            type="button"
+            className="one-sheet__code-button"
+            onClick={() => void form.getCode()}
+          >
+            <CodeTime
+              controller={form.countdown}
+              seconds={CODE_SECONDS}
+              label={CODE_LABEL}
+              relabel={CODE_RELABEL}
+              phone={form.phone}
+            />
+          </button>
+        }
+      />
+    </>
+  );
+});
+
+export interface PhoneCodeSubmitProps {
+  form: PhoneCodeController;
+  /** The colours while the phone number is not complete. */
+  idleBackground: string;
+  idleColor: string;
+}
+
+/** The login or binding button, which only a complete phone number makes work. */
+export const PhoneCodeSubmit = observer(function PhoneCodeSubmit({
+  form,
+  idleBackground,
+  idleColor,
+}: PhoneCodeSubmitProps) {
+  return (
+    <button
+      type="button"
+      className="one-sheet__submit"
+      aria-disabled={!form.canSubmit}
+      onClick={() => {
+        if (form.canSubmit) void form.bindMobile();
+      }}
+      style={{
+        marginTop: h(22),
+        background: form.canSubmit ? KIT_GRADIENT : idleBackground,
+        color: form.canSubmit ? '#fff' : idleColor,
+      }}
+    >
+      {logsIn() ? '登录' : '绑定'}
+    </button>
+  );
+});
+
+export interface AgreementRowProps {
+  agreement: SheetAgreement;
+  carrier?: boolean;
+}
+
+/** The agreement box under a page's buttons, bound to the sheet's flag. */
+export const AgreementRow = observer(function AgreementRow({
+  agreement,
+  carrier,
+}: AgreementRowProps) {
+  return (
+    <div style={{ marginTop: h(14) }}>
+      <LabelRadio
+        checked={agreement.agreed}
+        onTap={() => agreement.setAgreed(!agreement.agreed)}
+        label={
+          <AgreementText
+            {...agreement.addresses}
+            lead="我已阅读并同意"
+            joiner="与"
+            carrier={carrier}
+          />
+        }
+      />
+    </div>
+  );
+});

@@ -2,19 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '#/framework/navigator';
 import { h, r, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
-import { AgreementText } from '#/login-kit/agreement-text';
-import { CodeTime } from '#/login-kit/code-time/code-time';
-import { LabelRadio } from '#/login-kit/label-radio';
-import {
-  CODE_LABEL,
-  CODE_RELABEL,
-  CODE_SECONDS,
-  KIT_GRADIENT,
-  logsIn,
-} from '#/login-kit/login-kit-tools';
-import { SheetField } from '#/login-kit/one-sheet/fields';
+import { logsIn } from '#/login-kit/login-kit-tools';
+import { AgreementRow, PhoneCodeFields, PhoneCodeSubmit } from '#/login-kit/one-sheet/fields';
 import { OnePhoneController } from '#/login-kit/one-sheet/one-phone-controller';
-import { PHONE_LENGTH } from '#/login-kit/one-sheet/one-sheet-controller';
 
 /** The "/" page of the SMS sheet. */
 export const OnePhone = observer(function OnePhone() {
@@ -34,56 +24,14 @@ export const OnePhone = observer(function OnePhone() {
             boxShadow: '0 4px 16px rgba(35, 169, 255, 0.12)',
           }}
         >
-          <SheetField
-            hint="手机号"
-            value={controller.phone}
-            maxLength={PHONE_LENGTH}
-            autoFocus
-            onChange={(value) => controller.setPhone(value)}
-          />
-          <SheetField
-            hint="验证码"
-            value={controller.code}
-            onChange={(value) => controller.setCode(value)}
-            trailing={
-              <button
-                type="button"
-                className="one-sheet__code-button"
-                onClick={() => void controller.getCode()}
-              >
-                <CodeTime
-                  controller={controller.countdown}
-                  seconds={CODE_SECONDS}
-                  label={CODE_LABEL}
-                  relabel={CODE_RELABEL}
-                  phone={controller.phone}
-                />
-              </button>
-            }
-          />
+          <PhoneCodeFields form={controller} phoneHint="手机号" codeHint="验证码" />
         </div>
-        <button
-          type="button"
-          className="one-sheet__submit"
-          aria-disabled={!controller.canSubmit}
-          onClick={() => {
-            if (controller.canSubmit) void controller.bindMobile();
-          }}
-          style={{
-            marginTop: h(22),
-            color: '#fff',
-            background: controller.canSubmit ? KIT_GRADIENT : 'rgba(35, 169, 255, 0.3)',
-          }}
-        >
-          {logsIn() ? '登录' : '绑定'}
-        </button>
-        <div style={{ marginTop: h(14) }}>
-          <LabelRadio
-            checked={sheet.agreed}
-            onTap={() => sheet.setAgreed(!sheet.agreed)}
-            label={<AgreementText {...sheet.addresses} lead="我已阅读并同意" joiner="与" carrier />}
-          />
-        </div>
+        <PhoneCodeSubmit
+          form={controller}
+          idleBackground="rgba(35, 169, 255, 0.3)"
+          idleColor="#fff"
+        />
+        <AgreementRow agreement={sheet} carrier />
       </div>
     </section>
   );

@@ -2,9 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '#/framework/navigator';
 import { h, sp, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
-import { AgreementText } from '#/login-kit/agreement-text';
 import { CodeTime } from '#/login-kit/code-time/code-time';
-import { LabelRadio } from '#/login-kit/label-radio';
 import {
   CODE_LABEL,
   CODE_RELABEL,
@@ -13,7 +11,7 @@ import {
   KIT_PRIMARY,
   logsIn,
 } from '#/login-kit/login-kit-tools';
-import { SheetField } from '#/login-kit/one-sheet/fields';
+import { AgreementRow, SheetField } from '#/login-kit/one-sheet/fields';
 import { nestedNavigator } from '#/login-kit/one-sheet/nested-navigators';
 import { OneSheetBindController } from '#/login-kit/one-sheet/one-sheet-bind-controller';
 import { ONE_SHEET_NAVIGATOR_ID } from '#/login-kit/one-sheet/one-sheet-routes';
@@ -93,13 +91,7 @@ export const OneSheetBind = observer(function OneSheetBind() {
           </button>
         )}
       </div>
-      <div style={{ marginTop: h(14) }}>
-        <LabelRadio
-          checked={sheet.agreed}
-          onTap={() => sheet.setAgreed(!sheet.agreed)}
-          label={<AgreementText {...sheet.addresses} lead="我已阅读并同意" joiner="与" />}
-        />
-      </div>
+      <AgreementRow agreement={sheet} />
     </section>
   );
 });

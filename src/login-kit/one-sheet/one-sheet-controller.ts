@@ -1,12 +1,7 @@
-import { action, computed, makeObservable, observable } from 'mobx';
-import { Controller } from '#/framework/controller';
+import { action, makeObservable, observable } from 'mobx';
 import { AppNavigator, type RouteDef } from '#/framework/navigator';
-import { showToast } from '#/framework/overlay';
 import type { AgreementAddresses } from '#/login-kit/agreement-text';
-import { CodeTimeController } from '#/login-kit/code-time/code-time-controller';
-import { communal } from '#/login-kit/communal';
 import { askAgreement } from '#/login-kit/confirm-widget-dialog';
-import { sendCode } from '#/login-kit/login-kit-tools';
 import { registerNestedNavigator } from '#/login-kit/one-sheet/nested-navigators';
 import { OnePhone } from '#/login-kit/one-sheet/one-phone';
 import { OnePhoneController } from '#/login-kit/one-sheet/one-phone-controller';
@@ -18,6 +13,10 @@ import {
   OneSheetRoutes,
   sheetRouteOf,
 } from '#/login-kit/one-sheet/one-sheet-routes';
+import {
+  PhoneCodeController,
+  type SheetAgreement,
+} from '#/login-kit/one-sheet/phone-code-controller';
 
 export interface OneSheetArguments extends AgreementAddresses {
   /** "/" or "/send_phone". */
@@ -26,36 +25,22 @@ export interface OneSheetArguments extends AgreementAddresses {
   agreed: boolean;
 }
 
-/** A phone number the submit button takes. */
-export const PHONE_LENGTH = 11;
-
 /** One open SMS sheet: its fields, its agreement flag and its own navigator. */
-export class OneSheetController extends Controller {
-  phone = '';
-  code = '';
+export class OneSheetController extends PhoneCodeController {
   agreed: boolean;
-  readonly countdown = new CodeTimeController();
   readonly navigator = new AppNavigator();
   readonly addresses: AgreementAddresses;
   private unregister: (() => void) | null = null;
 
   constructor(readonly args: OneSheetArguments) {
-    super();
+    super(askAgreement);
     this.addresses = {
       userAgreement: args.userAgreement,
       userPrivacyPolicy: args.userPrivacyPolicy,
     };
     // Before any page of the sheet asks for it.
     this.agreed = args.agreed;
-    makeObservable(this, {
-      phone: observable,
-      code: observable,
-      agreed: observable,
-      canSubmit: computed,
-      setPhone: action,
-      setCode: action,
-      setAgreed: action,
-    });
+    makeObservable(this, { agreed: observable, setAgreed: action });
     this.navigator.setRoutes(this.routes());
   }
 
@@ -78,18 +63,6 @@ export class OneSheetController extends Controller {
     return route;
   }
 
-  get canSubmit(): boolean {
-    return this.phone.length === PHONE_LENGTH;
-  }
-
-  setPhone(phone: string): void {
-    this.phone = phone;
-  }
-
-  setCode(code: string): void {
-    this.code = code;
-  }
-
   setAgreed(agreed: boolean): void {
     this.agreed = agreed;
   }
@@ -99,37 +72,9 @@ export class OneSheetController extends Controller {
     this.route?.close();
   }
 
-  /** True once the user agreed, asking in the centred dialog when not yet. */
-  async ensureAgreed(): Promise<boolean> {
-    if (this.agreed) return true;
-    if (!(await askAgreement(this.addresses))) return false;
-    this.setAgreed(true);
-    return true;
-  }
-
-  /** The code request of the "/send_phone" page. */
-  async getCode(): Promise<void> {
-    if (this.phone === '') {
-      showToast('请输入手机号');
-      return;
-    }
-    if (!(await this.ensureAgreed())) return;
-    const phone = this.phone;
-    await this.countdown.start((handle) => sendCode(phone, handle));
-  }
-
-  /** The submit of the "/send_phone" page. */
-  async bindMobile(): Promise<void> {
-    if (this.phone === '') {
-      showToast('请输入手机号');
-      return;
-    }
-    if (this.code === '') {
-      showToast('请输入验证码');
-      return;
-    }
-    if (!(await this.ensureAgreed())) return;
-    communal.bindPhone(this.phone, this.code);
+  /** The "/send_phone" page's fields are the sheet's own; it asks in the centred dialog. */
+  protected agreement(): SheetAgreement {
+    return this;
   }
 
   private routes(): RouteDef[] {

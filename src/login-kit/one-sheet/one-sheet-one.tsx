@@ -2,20 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { BindType } from '#/account/bind-type';
 import { h, r, sp, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
-import { AgreementText } from '#/login-kit/agreement-text';
-import { CodeTime } from '#/login-kit/code-time/code-time';
 import { communal } from '#/login-kit/communal';
-import { LabelRadio } from '#/login-kit/label-radio';
-import {
-  CODE_LABEL,
-  CODE_RELABEL,
-  CODE_SECONDS,
-  KIT_GRADIENT,
-  logsIn,
-} from '#/login-kit/login-kit-tools';
-import { SheetField } from '#/login-kit/one-sheet/fields';
+import { logsIn } from '#/login-kit/login-kit-tools';
+import { AgreementRow, PhoneCodeFields, PhoneCodeSubmit } from '#/login-kit/one-sheet/fields';
 import { useOneSheet } from '#/login-kit/one-sheet/one-sheet-context';
-import { PHONE_LENGTH } from '#/login-kit/one-sheet/one-sheet-controller';
 
 /** The "/send_phone" page of the SMS sheet: login or the binding the law asks for. */
 export const OneSheetOne = observer(function OneSheetOne() {
@@ -71,55 +61,9 @@ export const OneSheetOne = observer(function OneSheetOne() {
         >
           {logsIn() ? '您好，欢迎登录' : '根据国家网络安全要求，需完成手机号绑定'}
         </div>
-        <SheetField
-          hint="请输入手机号"
-          value={sheet.phone}
-          maxLength={PHONE_LENGTH}
-          autoFocus
-          onChange={(value) => sheet.setPhone(value)}
-        />
-        <SheetField
-          hint="请输入验证码"
-          value={sheet.code}
-          onChange={(value) => sheet.setCode(value)}
-          trailing={
-            <button
-              type="button"
-              className="one-sheet__code-button"
-              onClick={() => void sheet.getCode()}
-            >
-              <CodeTime
-                controller={sheet.countdown}
-                seconds={CODE_SECONDS}
-                label={CODE_LABEL}
-                relabel={CODE_RELABEL}
-                phone={sheet.phone}
-              />
-            </button>
-          }
-        />
-        <button
-          type="button"
-          className="one-sheet__submit"
-          aria-disabled={!sheet.canSubmit}
-          onClick={() => {
-            if (sheet.canSubmit) void sheet.bindMobile();
-          }}
-          style={{
-            marginTop: h(22),
-            background: sheet.canSubmit ? KIT_GRADIENT : '#414141',
-            color: sheet.canSubmit ? '#fff' : '#9E9E9E',
-          }}
-        >
-          {logsIn() ? '登录' : '绑定'}
-        </button>
-        <div style={{ marginTop: h(14) }}>
-          <LabelRadio
-            checked={sheet.agreed}
-            onTap={() => sheet.setAgreed(!sheet.agreed)}
-            label={<AgreementText {...sheet.addresses} lead="我已阅读并同意" joiner="与" />}
-          />
-        </div>
+        <PhoneCodeFields form={sheet} phoneHint="请输入手机号" codeHint="请输入验证码" />
+        <PhoneCodeSubmit form={sheet} idleBackground="#414141" idleColor="#9E9E9E" />
+        <AgreementRow agreement={sheet} />
       </div>
     </section>
   );
