@@ -7,6 +7,7 @@ import { oneTapToken, SMS_BIND, SMS_LOGIN, standInLogins, wxCode } from './accou
 import type { AuthJson } from './accounts';
 import { createBackendApp } from './app';
 import type { RecordedRequest } from './app';
+import type { Envelope } from './envelope';
 
 let server: Listening;
 
@@ -32,11 +33,8 @@ async function control(path: string): Promise<Response> {
   return fetch(`${server.url}/__standin/${path}`, { method: 'POST' });
 }
 
-interface Reply {
-  code: number | string;
-  message: string | null;
-  data: unknown;
-}
+/** A reply body as it came over the wire. */
+type Reply = Pick<Envelope, 'code' | 'message' | 'data'>;
 
 interface Sent {
   body?: unknown;

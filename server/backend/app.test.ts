@@ -37,11 +37,8 @@ async function recorded(path?: string): Promise<RecordedRequest[]> {
   return requests;
 }
 
-interface Reply {
-  code: number | string;
-  message: string | null;
-  data: unknown;
-}
+/** A reply body as it came over the wire. */
+type Reply = Pick<Envelope, 'code' | 'message' | 'data'>;
 
 async function call(method: string, path: string, body?: unknown, base = server.url) {
   const reply = await fetch(`${base}${path}`, {

@@ -5,6 +5,7 @@ import { listen } from '../http';
 import { standInLogins } from './accounts';
 import { createBackendApp } from './app';
 import { WAITING_MS, WORKING_MS } from './store/promotions';
+import type { Envelope } from './envelope';
 
 let server: Listening;
 let now = Date.parse('2025-03-01T10:00:00Z');
@@ -15,11 +16,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => fetch(`${server.url}/__standin/reset`, { method: 'POST' }));
 
-interface Reply {
-  code: number | string;
-  message: string | null;
-  data: unknown;
-}
+/** A reply body as it came over the wire. */
+type Reply = Pick<Envelope, 'code' | 'message' | 'data'>;
 
 interface Sent {
   body?: unknown;

@@ -14,7 +14,7 @@ import { NavigatorHost, nav } from '#/framework/navigator';
 import { OverlayHost } from '#/framework/overlay';
 import { ScreenAdapter } from '#/framework/screen-adapter';
 import { S } from '#/generated/l10n';
-import { installLoginKit } from '#/login-kit/install-login-kit';
+import { installLoginKitOnDemand } from '#/login-kit/install-login-kit-on-demand';
 import { SystemUi } from '#/platform/system-ui';
 
 configure({ enforceActions: 'observed' });
@@ -56,7 +56,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   const configModel = await LocalDbManager.configManager.get();
   Get.put(ConfigController, new ConfigController());
   Get.put(GlobalController, new GlobalController(configModel));
-  installLoginKit();
+  installLoginKitOnDemand();
   document.title = 'Inkvale';
   document.documentElement.lang = 'zh';
   logLocales();
