@@ -3,7 +3,9 @@
 // the real page reports, with a token the backend stand-in takes.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { isWebAddress } from '#/app/data/utils/tools/web-address';
 import type { OneTapEvent, OneTapPageConfig, OneTapSimulator } from '#/platform/one-tap-login';
+import { UrlLauncher } from '#/platform/url-launcher';
 
 /** Result codes the simulated page reports. */
 export const SimulatedCode = {
@@ -32,16 +34,6 @@ function masked(phone: string): string {
 function asset(path: string): string {
   const base = import.meta.env.BASE_URL;
   return base.endsWith('/') ? `${base}${path}` : `${base}/${path}`;
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    // Not an address at all: nothing to open.
-    return false;
-  }
 }
 
 const CARRIER_AGREEMENT = '《认证服务条款》';
@@ -90,7 +82,7 @@ function SimulatedPage({ config, phone, emit, close }: PageProps) {
   };
   const openAgreement = (url: string) => {
     report(SimulatedCode.agreementTapped, url);
-    if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer');
+    if (isWebAddress(url)) void UrlLauncher.openExternal(url);
   };
 
   const { background, number, slogan, switchLink, loginButton, agreement, checkbox } = config;

@@ -1,16 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-
-/** Only pages of the web are shown; other schemes could run script or reach local files. */
-export function isWebAddress(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    // Not an absolute address: there is nothing to load.
-    return false;
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-}
+import { isWebAddress } from '#/app/data/utils/tools/web-address';
 
 export interface NavigationDelegate {
   /** A whole percentage of the page's loading. */

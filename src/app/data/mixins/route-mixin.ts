@@ -12,6 +12,7 @@ import type { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
 import type { PromConfigModel } from '#/app/data/models/prom-config-model';
 import type { RecordInsModel } from '#/app/data/models/record-ins-model';
 import type { TutorialSharingModel } from '#/app/data/models/tutorial-sharing-model';
+import { webAddress } from '#/app/data/utils/tools/web-address';
 import { utils } from '#/app/data/utils/utils';
 import { Routes } from '#/app/routes/app-routes';
 import { nav } from '#/framework/navigator';
@@ -26,17 +27,6 @@ const MAKE_LOADING_CONTENT_LENGTH = 20;
 
 /** `promType` of a template made from stock material clips. */
 const MATERIAL_PROM_TYPE = 2;
-
-/** The address as a web page's, or null: other schemes could run script or reach the device. */
-export function webAddress(text: string): string | null {
-  let address: URL;
-  try {
-    address = new URL(text);
-  } catch {
-    return null;
-  }
-  return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
-}
 
 /** A work's text as the tool pages take it: where it comes from, 0 for none. */
 export interface ToolSource {
