@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { isWebAddress } from '#/app/data/utils/tools/web-address';
+import { AssetGenImage } from '#/gen/asset-gen-image';
 import type { OneTapEvent, OneTapPageConfig, OneTapSimulator } from '#/platform/one-tap-login';
 import { UrlLauncher } from '#/platform/url-launcher';
 
@@ -31,10 +32,8 @@ function masked(phone: string): string {
   return phone.length < 7 ? phone : `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }
 
-function asset(path: string): string {
-  const base = import.meta.env.BASE_URL;
-  return base.endsWith('/') ? `${base}${path}` : `${base}/${path}`;
-}
+/** A picture the page config names by its path under the public folder. */
+const asset = (path: string) => new AssetGenImage(path).provider();
 
 const CARRIER_AGREEMENT = '《认证服务条款》';
 const TITLE_BAR = 44;
