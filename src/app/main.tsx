@@ -2,6 +2,7 @@ import { configure } from 'mobx';
 import { StrictMode, type MouseEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigController } from '#/account/config-controller';
+import { AiController } from '#/app/controllers/ai-controller';
 import { GlobalController } from '#/app/controllers/global-controller';
 import { LocalDbManager } from '#/app/data/manager/local-db-manager';
 import { ThemeCustom } from '#/app/data/theme/theme-custom';
@@ -56,6 +57,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   const configModel = await LocalDbManager.configManager.get();
   Get.put(ConfigController, new ConfigController());
   Get.put(GlobalController, new GlobalController(configModel));
+  Get.put(AiController, new AiController());
   installLoginKitOnDemand();
   document.title = 'Inkvale';
   document.documentElement.lang = 'zh';
