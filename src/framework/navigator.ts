@@ -60,6 +60,8 @@ export interface OverlayOptions {
   name?: string;
   /** Drawn over the whole screen instead of centred inside the safe area. */
   fullScreen?: boolean;
+  /** A sheet only: a downward drag closes it; default as `barrierDismissible`. */
+  enableDrag?: boolean;
   /** Registers the overlay's own controllers, as a page's binding does. */
   binding?: (scope: Scope, entry: PageEntry) => void;
 }
@@ -403,12 +405,14 @@ export class AppNavigator {
     render: (close: (result?: T) => void) => ReactNode,
     options: OverlayOptions | undefined,
   ): Promise<T | undefined> {
+    const barrierDismissible = options?.barrierDismissible ?? true;
     const overlay: OverlaySetup = {
       render,
-      barrierDismissible: options?.barrierDismissible ?? true,
+      barrierDismissible,
       canPop: options?.canPop ?? true,
       barrierColor: options?.barrierColor ?? DEFAULT_BARRIER_COLOR,
       fullScreen: options?.fullScreen ?? false,
+      enableDrag: kind === 'sheet' && (options?.enableDrag ?? barrierDismissible),
     };
     const entry = new PageEntry({
       navigator: this,

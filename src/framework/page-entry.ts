@@ -20,6 +20,8 @@ export interface OverlaySetup {
   canPop: boolean;
   barrierColor: string;
   fullScreen: boolean;
+  /** A sheet a downward drag closes. */
+  enableDrag: boolean;
 }
 
 export interface PageEntryInit {

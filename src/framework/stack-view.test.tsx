@@ -234,6 +234,45 @@ describe('dialogs and sheets', () => {
     },
   );
 
+  it.each([
+    { name: 'a long pull closes a dismissible sheet', moves: [0, 40, 400], closes: true },
+    { name: 'a pull within the slop is a tap', moves: [0, 4], closes: false },
+    { name: 'a push up never drags', moves: [0, -40, 300], closes: false },
+    { name: 'a sheet that a tap outside keeps', moves: [0, 400], closes: false, fixed: true },
+    {
+      name: 'a scrolled list inside keeps the drag',
+      moves: [0, 400],
+      closes: false,
+      scrolled: true,
+    },
+    { name: 'a text field keeps the drag', moves: [0, 400], closes: false, field: true },
+  ])('$name', async ({ moves, closes, fixed, scrolled, field }) => {
+    show();
+    act(() => void navigator.toNamed('/a'));
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = navigator.bottomSheet<string>(
+        () => (
+          <div data-testid="list" style={{ overflow: 'auto' }}>
+            <input aria-label="field" />
+            <p>row</p>
+          </div>
+        ),
+        { barrierDismissible: !fixed },
+      );
+    });
+    const list = screen.getByTestId('list');
+    if (scrolled) list.scrollTop = 30;
+    const target = field ? screen.getByLabelText('field') : screen.getByText('row');
+    const at = (clientY: number) => ({ touches: [{ clientY }] });
+    fireEvent.touchStart(target, at(moves[0]));
+    for (const y of moves.slice(1)) fireEvent.touchMove(target, at(y));
+    act(() => void fireEvent.touchEnd(target, { touches: [] }));
+
+    expect(navigator.current?.kind).toBe(closes ? 'page' : 'sheet');
+    if (closes) await expect(answer).resolves.toBeUndefined();
+  });
+
   it("draws its content in its own entry, finding the page's controllers", () => {
     show();
     act(() => void navigator.toNamed('/novel?id=5'));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, Suspense, useEffect, type CSSProperties, type MouseEvent } from 'react';
+import { memo, Suspense, useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import type { Scope } from '#/framework/container';
 import { FadingCircle } from '#/framework/fading-circle';
 import type { AppNavigator } from '#/framework/navigator';
@@ -7,6 +7,7 @@ import { nextFrame } from '#/framework/next-frame';
 import { NotFoundPage } from '#/framework/not-found-page';
 import { PageContext, type OverlaySetup, type PageEntry } from '#/framework/page-entry';
 import { PageErrorBoundary } from '#/framework/page-error-boundary';
+import { useSheetDrag } from '#/framework/sheet-drag';
 import './stack-view.css';
 
 interface Layer {
@@ -118,6 +119,16 @@ const EntryContent = memo(function EntryContent({ entry }: { entry: PageEntry })
   );
 });
 
+function OverlayFrame({ entry, draggable }: { entry: PageEntry; draggable: boolean }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useSheetDrag(frame, draggable, () => entry.close());
+  return (
+    <div ref={frame} className="iv-overlay__content">
+      <EntryContent entry={entry} />
+    </div>
+  );
+}
+
 function LayerView({ layer }: { layer: Layer }) {
   const { entry, visible, interactive, className } = layer;
   const shared = {
@@ -142,9 +153,7 @@ function LayerView({ layer }: { layer: Layer }) {
     <div {...shared}>
       <div className="iv-overlay__barrier" style={{ background: overlay.barrierColor }} />
       <div className="iv-overlay__body" onClick={tapOutside}>
-        <div className="iv-overlay__content">
-          <EntryContent entry={entry} />
-        </div>
+        <OverlayFrame entry={entry} draggable={overlay.enableDrag} />
       </div>
     </div>
   );
