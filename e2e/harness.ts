@@ -88,8 +88,9 @@ export class FixtureHarness {
     const running = standIns
       ? await startStandIns({ apiPort: API_PORT, modelPort: MODEL_PORT, quiet: true })
       : null;
+    let server: ViteDevServer | null = null;
     try {
-      const server = await createServer({
+      server = await createServer({
         root,
         configFile: `${root}vite.config.ts`,
         logLevel: 'silent',
@@ -104,7 +105,8 @@ export class FixtureHarness {
       });
       return new FixtureHarness(server, browser, running);
     } catch (error) {
-      // Do not leave the stand-ins' ports taken for the next test file.
+      // Leave no port taken and no server running: the test file must fail, not hang.
+      await server?.close();
       await running?.close();
       throw error;
     }
@@ -148,16 +150,23 @@ export class AppHarness {
       throw new Error('No production build in dist/: run `npm run build` first');
     }
     const standIns = await startStandIns({ apiPort: API_PORT, modelPort: MODEL_PORT, quiet: true });
-    const server = await preview({
-      root,
-      logLevel: 'silent',
-      preview: { host: '127.0.0.1', port: PREVIEW_PORT, strictPort: true },
-    });
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: CHROMIUM_ARGS,
-    });
-    return new AppHarness(standIns, server, browser, `http://127.0.0.1:${PREVIEW_PORT}/`);
+    let server: PreviewServer | null = null;
+    try {
+      server = await preview({
+        root,
+        logLevel: 'silent',
+        preview: { host: '127.0.0.1', port: PREVIEW_PORT, strictPort: true },
+      });
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: CHROMIUM_ARGS,
+      });
+      return new AppHarness(standIns, server, browser, `http://127.0.0.1:${PREVIEW_PORT}/`);
+    } catch (error) {
+      await server?.close();
+      await standIns.close();
+      throw error;
+    }
   }
 
   /** A fresh phone: empty storage, 390 × 844. */

@@ -1,3 +1,5 @@
+import { DialogButtons, FlatButton } from '#/app/components/dialog-frames';
+import { ThemeButton } from '#/app/components/theme-button';
 import { h, r, sp, w } from '#/framework/screen';
 
 export interface ConfirmDialogProps {
@@ -9,7 +11,10 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
 }
 
-/** A titled notice with one confirming action; only its own buttons close it. */
+/**
+ * A titled notice with one confirming action; only its own buttons close it. The confirming
+ * button stands on the left here.
+ */
 export function ConfirmDialog({
   title,
   content,
@@ -21,8 +26,13 @@ export function ConfirmDialog({
     <div
       className="dialog-card"
       role="alertdialog"
+      aria-modal="true"
       aria-label={title}
-      style={{ width: w(310), borderRadius: r(24), padding: `${h(24)} ${w(20)} ${h(20)}` }}
+      style={{
+        width: w(310),
+        borderRadius: r(24),
+        padding: `${h(24)} ${w(20)} ${h(20)}`,
+      }}
     >
       <div style={{ fontSize: sp(18), fontWeight: 700, textAlign: 'center', color: '#191919' }}>
         {title}
@@ -37,33 +47,25 @@ export function ConfirmDialog({
       >
         {content}
       </div>
-      <div style={{ display: 'flex', gap: w(16) }}>
-        <button
-          type="button"
-          className="theme-button"
-          style={{ flex: 1, height: h(36), fontSize: sp(18), fontWeight: 700 }}
-          onClick={() => {
+      <DialogButtons>
+        <ThemeButton
+          height={h(36)}
+          onTap={() => {
             close();
             onConfirm();
           }}
         >
-          {confirmText}
-        </button>
-        <button
-          type="button"
-          className="flat-button"
-          style={{
-            flex: 1,
-            height: h(36),
-            fontSize: sp(18),
-            color: 'var(--iv-primary)',
-            background: 'rgba(0, 104, 255, 0.1)',
-          }}
-          onClick={close}
-        >
-          取消
-        </button>
-      </div>
+          <span style={{ color: '#fff', fontSize: sp(18), fontWeight: 700 }}>{confirmText}</span>
+        </ThemeButton>
+        <FlatButton
+          label="取消"
+          color="var(--iv-primary)"
+          background="rgba(0, 104, 255, 0.1)"
+          height={h(36)}
+          fontSize={sp(18)}
+          onTap={close}
+        />
+      </DialogButtons>
     </div>
   );
 }

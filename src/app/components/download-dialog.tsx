@@ -1,0 +1,42 @@
+import { DialogButtons, FlatButton, PictureDialog } from '#/app/components/dialog-frames';
+import { ThemeButton } from '#/app/components/theme-button';
+import { h, sp } from '#/framework/screen';
+import { Assets } from '#/gen/assets.gen';
+
+export interface DownloadDialogProps {
+  close: () => void;
+  /** Runs after the dialog has closed; the openers show the downloaded files. */
+  onView: () => void;
+}
+
+/** Tells that a download has started and offers to look at the files. */
+export function DownloadDialog({ close, onView }: DownloadDialogProps) {
+  return (
+    <PictureDialog title="作品下载" picture={Assets.images.downloadDialog}>
+      <p
+        style={{ margin: `0 0 ${h(24)}`, fontSize: sp(14), color: '#4C4C4C', textAlign: 'center' }}
+      >
+        下拉通知栏查看进度，也可以去文件管理器中查看
+      </p>
+      <DialogButtons>
+        <FlatButton
+          label="我知道了"
+          color="#23A9FF"
+          background="rgba(2, 119, 252, 0.09)"
+          height={h(42)}
+          fontSize={sp(16)}
+          onTap={close}
+        />
+        <ThemeButton
+          height={h(42)}
+          onTap={() => {
+            close();
+            onView();
+          }}
+        >
+          <span style={{ color: '#fff', fontSize: sp(16), fontWeight: 700 }}>去查看</span>
+        </ThemeButton>
+      </DialogButtons>
+    </PictureDialog>
+  );
+}

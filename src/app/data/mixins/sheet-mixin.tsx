@@ -1,0 +1,41 @@
+import { ReportSheet, reportSheetBinding } from '#/app/components/report-sheet';
+import { ToolMoreSheet } from '#/app/components/tool-more-sheet';
+import type { ControllerClass } from '#/app/data/mixins/mixin';
+import { nav, type OverlayOptions } from '#/framework/navigator';
+
+/** Dragging down, a tap outside or back closes a sheet with nothing. */
+const SHEET: OverlayOptions = { barrierDismissible: true };
+
+/** One method per shared bottom sheet: shows it, waits until it closes. */
+export function SheetMixin<TBase extends ControllerClass>(Base: TBase) {
+  abstract class Sheets extends Base {
+    /** Rows download, report, delete; each closes the sheet before its action runs. */
+    async showToolMoreSheet(
+      onDelete: () => void,
+      onDownload: () => void,
+      onReport: () => void,
+    ): Promise<void> {
+      await nav.bottomSheet(
+        (close) => (
+          <ToolMoreSheet
+            close={close}
+            onDownload={onDownload}
+            onReport={onReport}
+            onDelete={onDelete}
+          />
+        ),
+        { ...SHEET, name: 'tool-more-sheet' },
+      );
+    }
+
+    /** Acknowledges a report to the user; nothing is sent anywhere. */
+    async showReportSheet(): Promise<void> {
+      await nav.bottomSheet((close) => <ReportSheet close={close} />, {
+        ...SHEET,
+        name: 'report-sheet',
+        binding: reportSheetBinding,
+      });
+    }
+  }
+  return Sheets;
+}
