@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { lengthOf, type Length } from '#/app/components/length';
+import { ThemeButton } from '#/app/components/theme-button';
 import type { AssetGenImage } from '#/gen/asset-gen-image';
 import { Assets } from '#/gen/assets.gen';
 import { h, r, sp, w } from '#/framework/screen';
@@ -123,5 +124,50 @@ export function FlatButton({
     >
       {label}
     </button>
+  );
+}
+
+export interface DestructiveButtonsProps {
+  /** The red choice on the left: closes the dialog, then runs `onConfirm`. */
+  confirmLabel: string;
+  /** The theme button on the right: only closes. */
+  cancelLabel: string;
+  close: () => void;
+  onConfirm: () => void;
+}
+
+/** The pair under a question whose yes cannot be undone. */
+export function DestructiveButtons({
+  confirmLabel,
+  cancelLabel,
+  close,
+  onConfirm,
+}: DestructiveButtonsProps) {
+  return (
+    <DialogButtons>
+      <FlatButton
+        label={confirmLabel}
+        color="#ED6248"
+        background="rgba(237, 98, 72, 0.07)"
+        height={h(42)}
+        fontSize={sp(16)}
+        onTap={() => {
+          close();
+          onConfirm();
+        }}
+      />
+      <ThemeButton height={h(42)} onTap={close}>
+        <span style={{ color: '#fff', fontSize: sp(16), fontWeight: 700 }}>{cancelLabel}</span>
+      </ThemeButton>
+    </DialogButtons>
+  );
+}
+
+/** The body text of a shared dialog, above its buttons. */
+export function DialogMessage({ children }: { children: ReactNode }) {
+  return (
+    <p style={{ margin: `0 0 ${h(24)}`, fontSize: sp(14), color: '#4C4C4C', textAlign: 'center' }}>
+      {children}
+    </p>
   );
 }

@@ -1,4 +1,9 @@
-import { DialogButtons, FlatButton, PictureDialog } from '#/app/components/dialog-frames';
+import {
+  DialogButtons,
+  DialogMessage,
+  FlatButton,
+  PictureDialog,
+} from '#/app/components/dialog-frames';
 import { ThemeButton } from '#/app/components/theme-button';
 import { h, sp } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
@@ -13,11 +18,7 @@ export interface DownloadDialogProps {
 export function DownloadDialog({ close, onView }: DownloadDialogProps) {
   return (
     <PictureDialog title="作品下载" picture={Assets.images.downloadDialog}>
-      <p
-        style={{ margin: `0 0 ${h(24)}`, fontSize: sp(14), color: '#4C4C4C', textAlign: 'center' }}
-      >
-        下拉通知栏查看进度，也可以去文件管理器中查看
-      </p>
+      <DialogMessage>下拉通知栏查看进度，也可以去文件管理器中查看</DialogMessage>
       <DialogButtons>
         <FlatButton
           label="我知道了"

@@ -1,4 +1,9 @@
-import { BandDialog, DialogButtons, FlatButton } from '#/app/components/dialog-frames';
+import {
+  BandDialog,
+  DialogButtons,
+  DialogMessage,
+  FlatButton,
+} from '#/app/components/dialog-frames';
 import { ThemeButton } from '#/app/components/theme-button';
 import { h, sp, w } from '#/framework/screen';
 
@@ -13,16 +18,7 @@ export function KindReminderDialog({ message, close }: KindReminderDialogProps) 
   return (
     <BandDialog title="温馨提示" onClose={() => close(false)}>
       <div style={{ padding: `${h(16)} ${w(20)} ${h(20)}` }}>
-        <p
-          style={{
-            margin: `0 0 ${h(24)}`,
-            fontSize: sp(14),
-            color: '#4C4C4C',
-            textAlign: 'center',
-          }}
-        >
-          {message}
-        </p>
+        <DialogMessage>{message}</DialogMessage>
         <DialogButtons>
           <FlatButton
             label="取消"

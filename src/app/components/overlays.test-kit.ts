@@ -2,11 +2,11 @@
 // over a plain page, with the toast and loading overlay above it.
 import { act, render } from '@testing-library/react';
 import { createElement, Fragment } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { AppNavigator, NavigatorHost } from '#/framework/navigator';
 import { loading, OverlayHost } from '#/framework/overlay';
 
-export function showOverlays(): AppNavigator {
+function showOverlays(): AppNavigator {
   const navigator = new AppNavigator({ transitions: false });
   navigator.setRoutes([{ name: '/page', page: () => createElement('p', null, '下面的页面') }]);
   void navigator.offAllNamed('/page');
@@ -27,10 +27,29 @@ export function toastText(): string | null {
 }
 
 /** Lets the last toast run out and drops the loading overlay, for the next test. */
-export function clearOverlays(navigator: AppNavigator): void {
+function clearOverlays(navigator: AppNavigator): void {
   act(() => {
     loading.dismiss();
     vi.runOnlyPendingTimers();
   });
   navigator.dispose();
+}
+
+/** Draws the overlays afresh for each test of the calling file, under fake timers. */
+export function overlaysPerTest(): { readonly navigator: AppNavigator } {
+  const drawn = { navigator: null as AppNavigator | null };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    drawn.navigator = showOverlays();
+  });
+  afterEach(() => {
+    if (drawn.navigator) clearOverlays(drawn.navigator);
+    vi.useRealTimers();
+  });
+  return {
+    get navigator(): AppNavigator {
+      if (!drawn.navigator) throw new Error('The overlays are drawn only inside a test');
+      return drawn.navigator;
+    },
+  };
 }

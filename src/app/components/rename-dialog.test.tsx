@@ -1,29 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearOverlays, showOverlays, toastText } from '#/app/components/overlays.test-kit';
+import { describe, expect, it, vi } from 'vitest';
+import { overlaysPerTest, toastText } from '#/app/components/overlays.test-kit';
 import { cutName, RenameDialog } from '#/app/components/rename-dialog';
-import type { AppNavigator } from '#/framework/navigator';
 
-let navigator: AppNavigator;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  navigator = showOverlays();
-});
-
-afterEach(() => {
-  clearOverlays(navigator);
-  vi.useRealTimers();
-});
+const overlays = overlaysPerTest();
 
 const THIRTY = '一二三四五六七八九十'.repeat(3);
 
 function openRename(onConfirm: (name: string) => void = () => undefined) {
   act(() => {
-    void navigator.dialog((close) => <RenameDialog close={close} onConfirm={onConfirm} />, {
-      barrierDismissible: false,
-      canPop: true,
-    });
+    void overlays.navigator.dialog(
+      (close) => <RenameDialog close={close} onConfirm={onConfirm} />,
+      {
+        barrierDismissible: false,
+        canPop: true,
+      },
+    );
   });
   return screen.getByRole<HTMLInputElement>('textbox', { name: '新名称' });
 }
@@ -74,7 +66,7 @@ describe('RenameDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(toastText()).toBe('请输入新名称');
     expect(onConfirm).not.toHaveBeenCalled();
-    expect(navigator.current?.kind).toBe('dialog');
+    expect(overlays.navigator.current?.kind).toBe('dialog');
   });
 
   it('hands on a name of spaces as typed', () => {
@@ -88,8 +80,8 @@ describe('RenameDialog', () => {
   it('closes on the back gesture without renaming, and opens empty the next time', async () => {
     const onConfirm = vi.fn();
     fireEvent.change(openRename(onConfirm), { target: { value: '旧的输入' } });
-    await act(() => navigator.systemBack());
-    expect(navigator.current?.kind).toBe('page');
+    await act(() => overlays.navigator.systemBack());
+    expect(overlays.navigator.current?.kind).toBe('page');
     expect(onConfirm).not.toHaveBeenCalled();
 
     expect(openRename(onConfirm).value).toBe('');

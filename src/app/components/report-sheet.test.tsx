@@ -1,30 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearOverlays, showOverlays, toastText } from '#/app/components/overlays.test-kit';
+import { describe, expect, it, vi } from 'vitest';
+import { overlaysPerTest, toastText } from '#/app/components/overlays.test-kit';
 import { ReportSheet, reportSheetBinding } from '#/app/components/report-sheet';
-import type { AppNavigator } from '#/framework/navigator';
 import { loading } from '#/framework/overlay';
 
-let navigator: AppNavigator;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  navigator = showOverlays();
-});
-
-afterEach(() => {
-  clearOverlays(navigator);
-  vi.useRealTimers();
-});
+const overlays = overlaysPerTest();
 
 function openReport() {
   act(() => {
-    void navigator.bottomSheet((close) => <ReportSheet close={close} />, {
+    void overlays.navigator.bottomSheet((close) => <ReportSheet close={close} />, {
       barrierDismissible: true,
       binding: reportSheetBinding,
     });
   });
-  return navigator.current;
+  return overlays.navigator.current;
 }
 
 const field = () => screen.getByRole('textbox', { name: '举报内容' });
@@ -38,7 +27,7 @@ describe('ReportSheet', () => {
     submit();
     expect(toastText()).toBe('请输入举报内容');
     expect(loading.visible).toBe(false);
-    expect(navigator.current).toBe(sheet);
+    expect(overlays.navigator.current).toBe(sheet);
   });
 
   it.each([
@@ -53,9 +42,9 @@ describe('ReportSheet', () => {
     expect(loading.visible).toBe(true);
 
     await act(() => vi.advanceTimersByTimeAsync(999));
-    expect(navigator.current).toBe(sheet);
+    expect(overlays.navigator.current).toBe(sheet);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(navigator.current?.kind).toBe('page');
+    expect(overlays.navigator.current?.kind).toBe('page');
     expect(loading.visible).toBe(false);
     expect(toastText()).toBe('举报已提交');
   });
@@ -64,14 +53,14 @@ describe('ReportSheet', () => {
     openReport();
     fireEvent.change(field(), { target: { value: '举报' } });
     submit();
-    await act(() => navigator.systemBack());
+    await act(() => overlays.navigator.systemBack());
     act(() => {
-      void navigator.dialog(() => <p>另一个对话框</p>);
+      void overlays.navigator.dialog(() => <p>另一个对话框</p>);
     });
-    const other = navigator.current;
+    const other = overlays.navigator.current;
 
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(navigator.current).toBe(other);
+    expect(overlays.navigator.current).toBe(other);
     expect(loading.visible).toBe(false);
   });
 
@@ -79,7 +68,7 @@ describe('ReportSheet', () => {
     openReport();
     fireEvent.change(field(), { target: { value: '写了一半' } });
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    expect(navigator.current?.kind).toBe('page');
+    expect(overlays.navigator.current?.kind).toBe('page');
 
     openReport();
     expect((field() as HTMLTextAreaElement).value).toBe('');

@@ -1,35 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ConfirmDialog } from '#/app/components/confirm-dialog';
 import { DeleteDialog } from '#/app/components/delete-dialog';
 import { DownloadDialog } from '#/app/components/download-dialog';
 import { KindReminderDialog } from '#/app/components/kind-reminder-dialog';
-import { clearOverlays, showOverlays } from '#/app/components/overlays.test-kit';
+import { overlaysPerTest } from '#/app/components/overlays.test-kit';
 import { RenameDialog } from '#/app/components/rename-dialog';
 import { WriteDialog } from '#/app/components/write-dialog';
-import type { AppNavigator } from '#/framework/navigator';
 
-let navigator: AppNavigator;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  navigator = showOverlays();
-});
-
-afterEach(() => {
-  clearOverlays(navigator);
-  vi.useRealTimers();
-});
+const overlays = overlaysPerTest();
 
 const MODAL = { barrierDismissible: false, canPop: false };
 
 /** Opens a dialog whose action notes what is on top of the stack when it runs. */
 function open(draw: (close: () => void, act: () => void) => ReactNode) {
   const seen: (string | undefined)[] = [];
-  const action = () => seen.push(navigator.current?.kind);
+  const action = () => seen.push(overlays.navigator.current?.kind);
   act(() => {
-    void navigator.dialog((close) => draw(close, action), MODAL);
+    void overlays.navigator.dialog((close) => draw(close, action), MODAL);
   });
   return seen;
 }
@@ -69,7 +58,7 @@ describe('a control with an action', () => {
       });
     fireEvent.click(screen.getByRole('button', { name: control }));
     expect(seen).toEqual(['page']);
-    expect(navigator.current?.kind).toBe('page');
+    expect(overlays.navigator.current?.kind).toBe('page');
   });
 
   it.each([
@@ -97,7 +86,7 @@ describe('a control with an action', () => {
     const seen = open(draw);
     fireEvent.click(screen.getByRole('button', { name: control }));
     expect(seen).toEqual([]);
-    expect(navigator.current?.kind).toBe('page');
+    expect(overlays.navigator.current?.kind).toBe('page');
   });
 });
 
@@ -109,7 +98,7 @@ describe('KindReminderDialog', () => {
   ])('"$control" closes it with $result', async ({ control, result }) => {
     let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
-      answer = navigator.dialog<boolean>(
+      answer = overlays.navigator.dialog<boolean>(
         (close) => <KindReminderDialog message="正在生成中，是否终止?" close={close} />,
         MODAL,
       );
@@ -119,7 +108,7 @@ describe('KindReminderDialog', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: control }));
     await expect(answer).resolves.toBe(result);
-    expect(navigator.current?.kind).toBe('page');
+    expect(overlays.navigator.current?.kind).toBe('page');
   });
 });
 
@@ -127,7 +116,7 @@ describe('WriteDialog', () => {
   it('runs the call-to-action on each tap and stays open', () => {
     const onAction = vi.fn();
     act(() => {
-      void navigator.dialog(
+      void overlays.navigator.dialog(
         (close) => <WriteDialog close={close} onAction={onAction} onClose={() => undefined} />,
         MODAL,
       );
@@ -136,7 +125,7 @@ describe('WriteDialog', () => {
     fireEvent.click(action);
     fireEvent.click(action);
     expect(onAction).toHaveBeenCalledTimes(2);
-    expect(navigator.current?.kind).toBe('dialog');
+    expect(overlays.navigator.current?.kind).toBe('dialog');
   });
 
   it('runs the close action while it is still open, then closes', () => {
@@ -145,6 +134,6 @@ describe('WriteDialog', () => {
     ));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(seen).toEqual(['dialog']);
-    expect(navigator.current?.kind).toBe('page');
+    expect(overlays.navigator.current?.kind).toBe('page');
   });
 });

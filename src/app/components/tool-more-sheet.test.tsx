@@ -1,24 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { clearOverlays, showOverlays } from '#/app/components/overlays.test-kit';
+import { expect, it, vi } from 'vitest';
+import { overlaysPerTest } from '#/app/components/overlays.test-kit';
 import { ToolMoreSheet } from '#/app/components/tool-more-sheet';
-import type { AppNavigator } from '#/framework/navigator';
 
-let navigator: AppNavigator;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  navigator = showOverlays();
-});
-
-afterEach(() => {
-  clearOverlays(navigator);
-  vi.useRealTimers();
-});
+const overlays = overlaysPerTest();
 
 it('lists download, report and delete from left to right', () => {
   act(() => {
-    void navigator.bottomSheet((close) => (
+    void overlays.navigator.bottomSheet((close) => (
       <ToolMoreSheet close={close} onDownload={vi.fn()} onReport={vi.fn()} onDelete={vi.fn()} />
     ));
   });
@@ -31,9 +20,10 @@ it('lists download, report and delete from left to right', () => {
 
 it.each(['下载', '举报', '删除'])('"%s" closes the sheet, then runs only its action', (label) => {
   const ran: string[] = [];
-  const note = (action: string) => () => ran.push(`${action} over ${navigator.current?.kind}`);
+  const note = (action: string) => () =>
+    ran.push(`${action} over ${overlays.navigator.current?.kind}`);
   act(() => {
-    void navigator.bottomSheet((close) => (
+    void overlays.navigator.bottomSheet((close) => (
       <ToolMoreSheet
         close={close}
         onDownload={note('下载')}
@@ -44,5 +34,5 @@ it.each(['下载', '举报', '删除'])('"%s" closes the sheet, then runs only i
   });
   fireEvent.click(screen.getByRole('button', { name: label }));
   expect(ran).toEqual([`${label} over page`]);
-  expect(navigator.current?.kind).toBe('page');
+  expect(overlays.navigator.current?.kind).toBe('page');
 });
