@@ -18,6 +18,18 @@ import { startStandIns, type StandIns } from '../server/index';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
+/** Run in the page: the settings rows straight from IndexedDB, as the next start reads them. */
+export const READ_SETTINGS_ROWS = `new Promise((resolve, reject) => {
+  const open = indexedDB.open('inkvale-settings:/app-support');
+  open.onerror = () => reject(open.error);
+  open.onsuccess = () => {
+    const db = open.result;
+    const all = db.transaction('ConfigModel').objectStore('ConfigModel').getAll();
+    all.onsuccess = () => { resolve(all.result); db.close(); };
+    all.onerror = () => reject(all.error);
+  };
+})`;
+
 // The built app talks to the stand-ins at their default ports on the page's host.
 const API_PORT = 8787;
 const MODEL_PORT = 8788;

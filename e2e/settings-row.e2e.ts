@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { AppHarness } from './harness';
-
-// Read straight from IndexedDB, as anything else on the device could.
-const READ_ROWS = `new Promise((resolve, reject) => {
-  const open = indexedDB.open('inkvale-settings:/app-support');
-  open.onerror = () => reject(open.error);
-  open.onsuccess = () => {
-    const db = open.result;
-    const all = db.transaction('ConfigModel').objectStore('ConfigModel').getAll();
-    all.onsuccess = () => { resolve(all.result); db.close(); };
-    all.onerror = () => reject(all.error);
-  };
-})`;
+import { AppHarness, READ_SETTINGS_ROWS } from './harness';
 
 async function rows(page: Page): Promise<Record<string, unknown>[]> {
-  return (await page.evaluate(READ_ROWS)) as Record<string, unknown>[];
+  return (await page.evaluate(READ_SETTINGS_ROWS)) as Record<string, unknown>[];
 }
 
 async function reachHome(page: Page): Promise<void> {

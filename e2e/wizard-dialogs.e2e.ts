@@ -1,19 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { box, FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
-
-// Read straight from IndexedDB, as the next start of the app reads it.
-const READ_ROWS = `new Promise((resolve, reject) => {
-  const open = indexedDB.open('inkvale-settings:/app-support');
-  open.onerror = () => reject(open.error);
-  open.onsuccess = () => {
-    const db = open.result;
-    const all = db.transaction('ConfigModel').objectStore('ConfigModel').getAll();
-    all.onsuccess = () => { resolve(all.result); db.close(); };
-    all.onerror = () => reject(all.error);
-  };
-})`;
+import { box, FixtureHarness, PHONE_CONTEXT, READ_SETTINGS_ROWS, saveScreenshot } from './harness';
 
 // Over the page, above every sheet and dialog.
 const OUTSIDE = { x: 195, y: 30 };
@@ -196,7 +184,7 @@ describe('the wizard dialogs in a real browser', () => {
     await answer(page, '重新生成：true').waitFor();
     // The dialog does not wait for the save.
     await page.waitForFunction(
-      `${READ_ROWS}.then((rows) => rows.length === 1 && rows[0].isRegenerate === true)`,
+      `${READ_SETTINGS_ROWS}.then((rows) => rows.length === 1 && rows[0].isRegenerate === true)`,
     );
 
     await page.reload();
