@@ -93,6 +93,9 @@ export function DialogButtons({ children }: { children: ReactNode }) {
   );
 }
 
+/** The pale blue under the cancelling button of the shared dialogs and sheets. */
+export const PALE_BLUE_WASH = 'rgba(2, 119, 252, 0.09)';
+
 export interface FlatButtonProps {
   label: string;
   /** The label's colour. */

@@ -3,6 +3,7 @@ import {
   DialogMessage,
   FlatButton,
   PictureDialog,
+  PALE_BLUE_WASH,
 } from '#/app/components/dialog-frames';
 import { ThemeButton } from '#/app/components/theme-button';
 import { h, sp } from '#/framework/screen';
@@ -23,7 +24,7 @@ export function DownloadDialog({ close, onView }: DownloadDialogProps) {
         <FlatButton
           label="我知道了"
           color="#23A9FF"
-          background="rgba(2, 119, 252, 0.09)"
+          background={PALE_BLUE_WASH}
           height={h(42)}
           fontSize={sp(16)}
           onTap={close}

@@ -3,6 +3,7 @@ import {
   DialogButtons,
   DialogMessage,
   FlatButton,
+  PALE_BLUE_WASH,
 } from '#/app/components/dialog-frames';
 import { ThemeButton } from '#/app/components/theme-button';
 import { h, sp, w } from '#/framework/screen';
@@ -23,7 +24,7 @@ export function KindReminderDialog({ message, close }: KindReminderDialogProps) 
           <FlatButton
             label="取消"
             color="var(--iv-primary)"
-            background="rgba(2, 119, 252, 0.09)"
+            background={PALE_BLUE_WASH}
             height={h(42)}
             fontSize={sp(16)}
             fontWeight={600}

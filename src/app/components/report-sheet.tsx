@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { FlatButton } from '#/app/components/dialog-frames';
+import { FlatButton, PALE_BLUE_WASH } from '#/app/components/dialog-frames';
 import { ListItem } from '#/app/components/list-item';
 import { ReportSheetController } from '#/app/components/report-sheet-controller';
 import { ThemeButton } from '#/app/components/theme-button';
@@ -57,7 +57,7 @@ export const ReportSheet = observer(function ReportSheet({ close }: ReportSheetP
         <FlatButton
           label="取消"
           color="var(--iv-primary)"
-          background="rgba(2, 119, 252, 0.09)"
+          background={PALE_BLUE_WASH}
           height={h(46)}
           fontSize={sp(16)}
           fontWeight={700}
