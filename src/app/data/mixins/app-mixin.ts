@@ -5,6 +5,8 @@ import { EstType } from '#/app/data/enums/est-type';
 import { ErrorTypeException } from '#/app/data/exception/error-type-exception';
 import type { ControllerClass } from '#/app/data/mixins/mixin';
 import { utils } from '#/app/data/utils/utils';
+import { showToast } from '#/framework/overlay';
+import { Clipboard } from '#/platform/clipboard';
 
 export interface WordCountOptions {
   /** Words added on top of the units, as the outline's own text. */
@@ -15,9 +17,19 @@ export interface WordCountOptions {
   number?: number;
 }
 
-/** The balance check before a generation and the report of the words it produced. */
+/** The balance check and word report of a generation, and the small services screens share. */
 export function AppMixin<TBase extends ControllerClass>(Base: TBase) {
   abstract class App extends Base {
+    showToast(text: string): void {
+      showToast(text);
+    }
+
+    /** Puts the text on the clipboard, then says so; a refused clipboard throws to the caller. */
+    async copyText(text: string, message = '已复制到剪贴板'): Promise<void> {
+      await Clipboard.writeText(text);
+      showToast(message);
+    }
+
     /**
      * Refuses a generation the word balance cannot cover. Someone must be logged in first:
      * when the user leaves that login, the gate's quiet cancellation ends the check (and the
