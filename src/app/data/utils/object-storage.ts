@@ -1,0 +1,91 @@
+import axios, { type AxiosProgressEvent } from 'axios';
+import type { AkskModel } from '#/app/data/models/aksk-model';
+import { utils } from '#/app/data/utils/utils';
+
+/** Its own client: none of the backend's headers, interceptors or time-outs belong here. */
+export const storageHttp = axios.create();
+
+export interface PutOptions {
+  contentType: string;
+  acl: 'public-read' | 'private';
+}
+
+function base64(bytes: ArrayBuffer): string {
+  return btoa(String.fromCharCode(...new Uint8Array(bytes)));
+}
+
+async function hmacSha1(secret: string, text: string): Promise<string> {
+  const encoder = new TextEncoder();
+  const key = await crypto.subtle.importKey(
+    'raw',
+    encoder.encode(secret),
+    { name: 'HMAC', hash: 'SHA-1' },
+    false,
+    ['sign'],
+  );
+  return base64(await crypto.subtle.sign('HMAC', key, encoder.encode(text)));
+}
+
+function logProgress(direction: 'send' | 'receive') {
+  return (event: AxiosProgressEvent) => {
+    utils.logger.debug(
+      `${direction}: count = ${event.loaded}, and total = ${String(event.total ?? -1)}`,
+    );
+  };
+}
+
+/**
+ * Puts objects into one bucket with temporary credentials, each request signed with the
+ * store's header signature (HMAC-SHA1). The credentials stay in this object only.
+ */
+export class ObjectStorageClient {
+  constructor(
+    private readonly credentials: AkskModel,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** The object's address; each part of the key is escaped, the "/" between them kept. */
+  urlOf(key: string): string {
+    const { bucketName, endpoint } = this.credentials;
+    const path = key.split('/').map(encodeURIComponent).join('/');
+    return new URL(`https://${bucketName}.${endpoint}/${path}`).href;
+  }
+
+  /** The headers of a signed PUT. A page may not set "Date", so "x-oss-date" carries it. */
+  async signedPutHeaders(key: string, options: PutOptions): Promise<Record<string, string>> {
+    const { accessKeyId, accessKeySecret, bucketName, securityToken } = this.credentials;
+    const date = this.now().toUTCString();
+    const storeHeaders: Record<string, string> = {
+      'x-oss-date': date,
+      'x-oss-object-acl': options.acl,
+      'x-oss-security-token': securityToken,
+    };
+    const canonicalHeaders = Object.keys(storeHeaders)
+      .sort()
+      .map((name) => `${name}:${storeHeaders[name]}\n`)
+      .join('');
+    const toSign = `PUT\n\n${options.contentType}\n${date}\n${canonicalHeaders}/${bucketName}/${key}`;
+    const signature = await hmacSha1(accessKeySecret, toSign);
+    return {
+      ...storeHeaders,
+      'Content-Type': options.contentType,
+      Authorization: `OSS ${accessKeyId}:${signature}`,
+    };
+  }
+
+  /** Stores the body under the key; a refusal throws without the request's headers in it. */
+  async put(key: string, body: Blob, options: PutOptions): Promise<void> {
+    const headers = await this.signedPutHeaders(key, options);
+    try {
+      await storageHttp.put(this.urlOf(key), body, {
+        headers,
+        onUploadProgress: logProgress('send'),
+        onDownloadProgress: logProgress('receive'),
+      });
+    } catch (failure) {
+      // An axios failure carries the signed headers and the token; only its status leaves.
+      const status = axios.isAxiosError(failure) ? failure.response?.status : undefined;
+      throw new Error(status ? `上传失败（HTTP ${status}）` : '上传失败，请检查网络后重试');
+    }
+  }
+}
