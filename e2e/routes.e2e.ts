@@ -29,7 +29,6 @@ const PAGES: [string, string][] = [
   ['/novel-analyze-three-result', '小说分析结果'],
   ['/novel-same', '同款作品'],
   ['/novel-same/novel-same-detail', '同款章节'],
-  ['/ai-gen', 'AI小说创作'],
   ['/generate-picture', '我的创作'],
   ['/my-power', '我的算力'],
   ['/my-word-count', '我的字数'],

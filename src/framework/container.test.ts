@@ -161,6 +161,23 @@ describe('dispose', () => {
     expect(log).toEqual(['first', 'second']);
   });
 
+  it('delete closes what it built and forgets only that registration', () => {
+    const log: string[] = [];
+    const page = new Scope(Get.root, null);
+    page.put(Closing, new Closing('shown', log));
+    page.lazyPut(Closing, () => new Closing('never made', log), { tag: 'lazy' });
+    Get.put(Closing, new Closing('root', log));
+
+    page.delete(Closing);
+    page.delete(Closing, 'lazy');
+    page.delete(Closing);
+    expect(log).toEqual(['shown']);
+    expect(page.find(Closing).label).toBe('root');
+
+    page.dispose();
+    expect(log).toEqual(['shown']);
+  });
+
   it('keeps closing the others when one onClose throws', () => {
     const log: string[] = [];
     class Broken extends Controller {

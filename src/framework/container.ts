@@ -134,6 +134,15 @@ export class Scope {
     return this.lookup(type, tag) !== null;
   }
 
+  /** Forgets a registration of this scope and closes what it built. */
+  delete<T>(type: Token<T>, tag?: string): void {
+    const byTag = this.registrations.get(type);
+    const registration = byTag?.get(keyOf(tag));
+    if (!byTag || !registration) return;
+    byTag.delete(keyOf(tag));
+    if (registration.state === 'created') this.release(registration.instance);
+  }
+
   /** Runs `body` as this scope, so controllers built inside it belong here. */
   run<T>(body: () => T): T {
     constructing.push(this);

@@ -1,4 +1,4 @@
-import { usePage } from '#/framework/navigator';
+import { AppBar } from '#/app/components/app-bar';
 import { h, sp, w } from '#/framework/screen';
 import './page-not-built.css';
 
@@ -22,38 +22,5 @@ export function PageNotBuilt({ title, appBar = true }: PageNotBuiltProps) {
         </p>
       </div>
     </div>
-  );
-}
-
-function AppBar({ title }: { title: string }) {
-  const page = usePage();
-  // As the system back gesture, so a page's back guard is asked here too.
-  const back = () => {
-    page.navigator.systemBack().catch((error: unknown) => console.error('back failed', error));
-  };
-  return (
-    <header className="page-not-built__bar" style={{ height: h(48) }}>
-      <button
-        type="button"
-        className="page-not-built__back"
-        aria-label="返回"
-        onClick={back}
-        style={{ width: w(48), height: h(48) }}
-      >
-        <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: w(24), height: w(24) }}>
-          <path
-            d="M15 5l-7 7 7 7"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth={2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      </button>
-      <h1 className="page-not-built__title" style={{ fontSize: sp(18) }}>
-        {title}
-      </h1>
-    </header>
   );
 }

@@ -142,3 +142,51 @@ describe('option lists', () => {
     expect(global.shortStoryTypeList).toHaveLength(3);
   });
 });
+
+describe('getData', () => {
+  // Each request names the list it must fill; "/enum/essayType" fills the short-story themes.
+  const REQUESTS: [keyof typeof utils.apis, BackendOptionList][] = [
+    ['getAudience', 'audienceList'],
+    ['getDramaEmotion', 'dramaEmotionList'],
+    ['getDramaPlot', 'dramaPlotList'],
+    ['getDramaSpaceTime', 'dramaSpaceTimeList'],
+    ['getDramaType', 'dramaTypeList'],
+    ['getShortStoryType', 'shortStoryThemeList'],
+    ['getShortStoryStyle', 'shortStoryStyleList'],
+    ['getNovelGoldFinger', 'goldFingerList'],
+    ['getNovelPlot', 'plotList'],
+    ['getNovelSpaceTime', 'spaceTimeList'],
+    ['getNovelStyle', 'styleList'],
+    ['getNovelType', 'typeList'],
+    ['getNovelVision', 'visionList'],
+    ['getNovelWorldOutlook', 'worldOutlookList'],
+  ];
+
+  function answerEach(): void {
+    for (const [method, list] of REQUESTS) {
+      vi.spyOn(utils.apis, method as 'getAudience').mockResolvedValue([
+        new GeneralModel(1, list, list),
+      ]);
+    }
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('fills the built-in tables and every backend list from its own request', async () => {
+    answerEach();
+    await global.getData();
+    for (const [, list] of REQUESTS) expect(global[list].map((o) => o.name)).toEqual([list]);
+    expect(global.strengthList).toBe(STRENGTHS);
+    expect(global.aiOptimizationStyleList).toBe(AI_OPTIMIZATION_STYLES);
+  });
+
+  it('keeps every list when one request fails', async () => {
+    answerEach();
+    vi.spyOn(utils.apis, 'getNovelPlot').mockRejectedValue(offline());
+    await global.getData();
+    for (const [, list] of REQUESTS) expect(global[list]).toEqual([]);
+    expect(global.strengthList).toBe(STRENGTHS);
+  });
+});

@@ -174,6 +174,70 @@ export class GlobalController extends Controller {
     this.aiOptimizationStyleList = AI_OPTIMIZATION_STYLES;
   }
 
+  /**
+   * The built-in tables, then the fourteen backend lists together, assigned once all have
+   * answered. A failed request leaves every list as it was: the pickers stay as they are.
+   */
+  async getData(): Promise<void> {
+    this.setBuiltInTables();
+    try {
+      await this.loadOptionLists();
+    } catch (failure) {
+      utils.logger.error('loading the option lists failed', failure);
+    }
+  }
+
+  private async loadOptionLists(): Promise<void> {
+    const apis = utils.apis;
+    const [
+      audienceList,
+      dramaEmotionList,
+      dramaPlotList,
+      dramaSpaceTimeList,
+      dramaTypeList,
+      shortStoryThemeList,
+      shortStoryStyleList,
+      goldFingerList,
+      plotList,
+      spaceTimeList,
+      styleList,
+      typeList,
+      visionList,
+      worldOutlookList,
+    ] = await Promise.all([
+      apis.getAudience(),
+      apis.getDramaEmotion(),
+      apis.getDramaPlot(),
+      apis.getDramaSpaceTime(),
+      apis.getDramaType(),
+      apis.getShortStoryType(),
+      apis.getShortStoryStyle(),
+      apis.getNovelGoldFinger(),
+      apis.getNovelPlot(),
+      apis.getNovelSpaceTime(),
+      apis.getNovelStyle(),
+      apis.getNovelType(),
+      apis.getNovelVision(),
+      apis.getNovelWorldOutlook(),
+    ]);
+    this.setOptionLists({
+      audienceList,
+      dramaEmotionList,
+      dramaPlotList,
+      dramaSpaceTimeList,
+      dramaTypeList,
+      shortStoryThemeList,
+      shortStoryStyleList,
+      goldFingerList,
+      plotList,
+      spaceTimeList,
+      styleList,
+      typeList,
+      visionList,
+      worldOutlookList,
+    });
+  }
+
   /** Replaces the backend lists at once, once all of them have answered. */
   setOptionLists(lists: Record<BackendOptionList, Options>): void {
     for (const name of BACKEND_OPTION_LISTS) this[name] = lists[name];

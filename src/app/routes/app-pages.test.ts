@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigController } from '#/account/config-controller';
+import { AiController } from '#/app/controllers/ai-controller';
 import { GlobalController } from '#/app/controllers/global-controller';
 import { ConfigModel } from '#/app/data/models/config-model';
 import { ChapterOutlineController } from '#/app/modules/chapter-outline/controllers/chapter-outline-controller';
@@ -141,6 +142,7 @@ let navigator: AppNavigator;
 beforeEach(() => {
   Get.put(ConfigController, new ConfigController());
   Get.put(GlobalController, new GlobalController(new ConfigModel()));
+  Get.put(AiController, new AiController());
   navigator = new AppNavigator({ transitions: false });
   navigator.setRoutes(AppPages.routes);
 });

@@ -1,3 +1,4 @@
+import { ChapterOutlineSheet } from '#/app/components/chapter-outline-sheet';
 import { ReportSheet, reportSheetBinding } from '#/app/components/report-sheet';
 import { ToolMoreSheet } from '#/app/components/tool-more-sheet';
 import type { ControllerClass } from '#/app/data/mixins/mixin';
@@ -35,6 +36,23 @@ export function SheetMixin<TBase extends ControllerClass>(Base: TBase) {
         name: 'report-sheet',
         binding: reportSheetBinding,
       });
+    }
+
+    /** One chapter's outline beside its text. */
+    async showChapterOutlineSheet(
+      sectionName: string,
+      sectionOutlineContent: string,
+    ): Promise<void> {
+      await nav.bottomSheet(
+        (close) => (
+          <ChapterOutlineSheet
+            sectionName={sectionName}
+            sectionOutlineContent={sectionOutlineContent}
+            close={close}
+          />
+        ),
+        { ...SHEET, name: 'chapter-outline-sheet' },
+      );
     }
   }
   return Sheets;

@@ -1,10 +1,52 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { AppBar } from '#/app/components/app-bar';
+import { StageHeader } from '#/app/modules/ai-gen/components/stage-header';
 import { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
+import { ChapterOutline } from '#/app/modules/ai-gen/views/chapter-outline';
+import { InspirationWork } from '#/app/modules/ai-gen/views/inspiration-work';
+import { OneClickWrite } from '#/app/modules/ai-gen/views/one-click-write';
+import { SelectInspiration } from '#/app/modules/ai-gen/views/select-inspiration';
 import { useController } from '#/framework/navigator';
+import { sp, w } from '#/framework/screen';
+import './ai-gen-view.css';
+
+/** The body of each step counter; the old step's view goes, and its controller with it. */
+function body(step: number) {
+  switch (step) {
+    case 0:
+      return <SelectInspiration />;
+    case 1:
+      return <InspirationWork />;
+    case 2:
+      return <ChapterOutline />;
+    case 3:
+      return <OneClickWrite />;
+    default:
+      return null;
+  }
+}
 
 export const AiGenView = observer(function AiGenView() {
-  // Made when the page opens, as the finished page will make it.
-  useController(AiGenController);
-  return <PageNotBuilt title="AI小说创作" />;
+  const controller = useController(AiGenController);
+  return (
+    <div className="ai-gen">
+      <AppBar
+        title="Ai小说"
+        actions={
+          <button
+            type="button"
+            className="ai-gen__record"
+            onClick={() => void controller.record()}
+            style={{ fontSize: sp(14), padding: `0 ${w(8)}` }}
+          >
+            记录
+          </button>
+        }
+      />
+      <StageHeader step={controller.step} />
+      <div className="ai-gen__body" key={controller.step}>
+        {body(controller.step)}
+      </div>
+    </div>
+  );
 });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { GlobalController } from '#/app/controllers/global-controller';
 import { Controller } from '#/framework/controller';
 
 export interface HomeTab {
@@ -21,6 +22,15 @@ export class HomeController extends Controller {
   constructor() {
     super();
     makeObservable(this, { currentIndex: observable, onChangeIndex: action });
+  }
+
+  override onReady(): void {
+    void this.getData();
+  }
+
+  /** Refreshes the option lists each time the home page is ready. */
+  getData(): Promise<void> {
+    return this.find(GlobalController).getData();
   }
 
   onChangeIndex(index: number): void {

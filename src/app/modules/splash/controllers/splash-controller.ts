@@ -51,6 +51,7 @@ export class SplashController extends Controller {
     // Waits here, retrying, until the backend answers.
     await this.configController.getConfig();
     await utils.tools.init();
+    void this.getData();
     this.setProgress(0.5);
     await this.login();
     this.setProgress(1);
@@ -81,6 +82,11 @@ export class SplashController extends Controller {
     void startAttribution(channel).catch((failure: unknown) => {
       utils.logger.error('starting ad attribution failed', failure);
     });
+  }
+
+  /** The option lists behind every picker, once the consent is known. */
+  getData(): Promise<void> {
+    return this.global.getData();
   }
 
   private async getInsPlazaData(): Promise<void> {

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { usePage } from '#/framework/navigator';
+import { h, sp, w } from '#/framework/screen';
+import './app-bar.css';
+
+export interface AppBarProps {
+  title: string;
+  /** Drawn at the right end, as a page's text buttons. */
+  actions?: ReactNode;
+}
+
+/** A page's top bar: the back arrow, the centred title and the page's own actions. */
+export function AppBar({ title, actions }: AppBarProps) {
+  const page = usePage();
+  // As the system back gesture, so a page's back guard is asked here too.
+  const back = () => {
+    page.navigator.systemBack().catch((error: unknown) => console.error('back failed', error));
+  };
+  return (
+    <header className="app-bar" style={{ height: h(48) }}>
+      <button
+        type="button"
+        className="app-bar__back"
+        aria-label="返回"
+        onClick={back}
+        style={{ width: w(48), height: h(48) }}
+      >
+        <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: w(24), height: w(24) }}>
+          <path
+            d="M15 5l-7 7 7 7"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </button>
+      <h1 className="app-bar__title" style={{ fontSize: sp(18) }}>
+        {title}
+      </h1>
+      {actions && (
+        <div className="app-bar__actions" style={{ height: h(48), paddingRight: w(8) }}>
+          {actions}
+        </div>
+      )}
+    </header>
+  );
+}

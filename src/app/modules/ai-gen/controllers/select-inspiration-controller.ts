@@ -1,0 +1,528 @@
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { ConfigController } from '#/account/config-controller';
+import { AiTextEditingController } from '#/app/components/ai-text-editing-controller';
+import { ScrollController, scrollToEndAfterFrame } from '#/app/components/stream-scroll';
+import { showTypeMultipleDialog } from '#/app/components/type-multiple-dialog';
+import { showWordCountDialog } from '#/app/components/word-count-dialog';
+import { AiController } from '#/app/controllers/ai-controller';
+import { GlobalController } from '#/app/controllers/global-controller';
+import { BizType } from '#/app/data/enums/biz-type';
+import { EstType } from '#/app/data/enums/est-type';
+import { NovelType } from '#/app/data/enums/novel-type';
+import { AppMixin } from '#/app/data/mixins/app-mixin';
+import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
+import { GeneralModel } from '#/app/data/models/general-model';
+import type { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
+import { NETWORK_TOAST } from '#/app/data/utils/error';
+import { utils } from '#/app/data/utils/utils';
+import {
+  BUSY_TOAST,
+  type AiGenController,
+  type WizardStep,
+} from '#/app/modules/ai-gen/controllers/ai-gen-controller';
+import { STOP_QUESTION } from '#/app/modules/ai-gen/controllers/inspiration-work-controller';
+import { StepStream } from '#/app/modules/ai-gen/controllers/step-stream';
+import { Controller } from '#/framework/controller';
+
+/** The name of the option that stands for a random pick. */
+export const RANDOM = '随机';
+/** The audience a new work starts with. */
+export const DEFAULT_AUDIENCE = '通用';
+export const MAX_CHAPTERS = 1000;
+/** The longest AI synopsis kept; the rest of the stream is cut off. */
+export const MAX_SUMMARY = 1000;
+export const WORD_COUNT_TITLE = '章节字数';
+export const SUMMARY_MISSING_TOAST = '请输入故事梗概';
+export const TOO_MANY_CHAPTERS_TOAST = '章节数不能超过1000，已自动调整为1000';
+export const TOO_FEW_CHAPTERS_TOAST = '章节数不能少于1，已自动调整为1';
+/** How long a count above the maximum may stand while the user is still typing. */
+export const CHAPTER_CLAMP_DELAY_MS = 100;
+const MAX_CHOICES = 3;
+const DEFAULT_SECTION_WORDS = 1000;
+
+export function randomMarker(): GeneralModel {
+  return new GeneralModel(0, RANDOM, RANDOM);
+}
+
+/** A whole number with an optional sign, else null. */
+function wholeNumber(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+}
+
+/** The first option named exactly `name`; an absent name counts as empty. */
+function named(list: readonly GeneralModel[], name: string | null): GeneralModel | undefined {
+  const wanted = name ?? '';
+  return list.find((option) => option.name === wanted);
+}
+
+export interface SelectInspirationOptions {
+  /** A number in [0, 1), as `Math.random`; tests give their own. */
+  random?: () => number;
+}
+
+/** The wizard's first step: the frame of the novel and its synopsis, turned into the prompt. */
+export class SelectInspirationController
+  extends AppMixin(DialogMixin(Controller))
+  implements WizardStep
+{
+  readonly ai = this.find(AiController);
+  readonly global = this.find(GlobalController);
+  readonly configController = this.find(ConfigController);
+  novelVision: GeneralModel;
+  audience: GeneralModel;
+  chapterCount = 5;
+  /** The text of the chapter-count field. */
+  chapterCountText = '5';
+  sectionWords = DEFAULT_SECTION_WORDS;
+  styles: readonly GeneralModel[] = [];
+  plots: readonly GeneralModel[] = [];
+  spaceTime = randomMarker();
+  type = randomMarker();
+  goldFinger: GeneralModel | null = null;
+  worldOutlook: GeneralModel | null = null;
+  readonly summaryEditor = new AiTextEditingController();
+  summaryLength = 0;
+  readonly summaryScrollController = new ScrollController();
+  /** The text of the other requirements. */
+  requirements = '';
+  requirementsLength = 0;
+  /** True while the AI synopsis is being written. */
+  generating = false;
+  private readonly stream = new StepStream();
+  /** Ends the wait of the synopsis action when its stream is dropped before its end. */
+  private releaseListen: (() => void) | null = null;
+  private readonly clampTimers = new Set<ReturnType<typeof setTimeout>>();
+  private stopLengthReaction: (() => void) | null = null;
+  private readonly random: () => number;
+
+  constructor(
+    readonly page: AiGenController,
+    { random = Math.random }: SelectInspirationOptions = {},
+  ) {
+    super();
+    this.random = random;
+    const visions = this.global.visionList;
+    const audiences = this.global.audienceList;
+    // Lists that came back empty or without "通用" still give the form something to show.
+    this.novelVision = visions.at(-1) ?? randomMarker();
+    this.audience = named(audiences, DEFAULT_AUDIENCE) ?? audiences.at(0) ?? randomMarker();
+    makeObservable<
+      SelectInspirationController,
+      'append' | 'applyDefaults' | 'applyPlazaWork' | 'assign' | 'raiseChapterCountToOne'
+    >(this, {
+      novelVision: observableRef,
+      audience: observableRef,
+      chapterCount: observable,
+      chapterCountText: observable,
+      sectionWords: observable,
+      styles: observableRef,
+      plots: observableRef,
+      spaceTime: observableRef,
+      type: observableRef,
+      goldFinger: observableRef,
+      worldOutlook: observableRef,
+      summaryLength: observable,
+      requirements: observable,
+      requirementsLength: observable,
+      generating: observable,
+      setVision: action,
+      setAudience: action,
+      setChapterCountText: action,
+      validateTotalChapterRealtime: action,
+      validateTotalChapter: action,
+      setRequirements: action,
+      clearStorySummary: action,
+      clearOtherRequirements: action,
+      setGenerating: action,
+      append: action,
+      applyDefaults: action,
+      applyPlazaWork: action,
+      assign: action,
+      raiseChapterCountToOne: action,
+    });
+  }
+
+  override onInit(): void {
+    const plaza = this.page.plazaDetail;
+    if (plaza) this.applyPlazaWork(plaza);
+    else this.applyDefaults();
+    this.stopLengthReaction = reaction(
+      () => this.summaryEditor.text,
+      action((text: string) => {
+        this.summaryLength = text.length;
+      }),
+    );
+  }
+
+  override onClose(): void {
+    this.stopListening();
+    this.stopLengthReaction?.();
+    for (const timer of this.clampTimers) clearTimeout(timer);
+    this.clampTimers.clear();
+    this.summaryScrollController.dispose();
+  }
+
+  get visionOptions(): readonly GeneralModel[] {
+    return this.global.visionList;
+  }
+
+  get audienceOptions(): readonly GeneralModel[] {
+    return this.global.audienceList;
+  }
+
+  private applyDefaults(): void {
+    const global = this.global;
+    this.chapterCount = Math.floor(this.random() * 19) + 2;
+    this.chapterCountText = String(this.chapterCount);
+    this.type = this.getRandomValue(this.type, global.optionsOf(NovelType.type));
+    this.audience = this.getRandomValue(this.audience, global.audienceList);
+    this.novelVision = this.getRandomValue(this.novelVision, global.visionList);
+    this.styles = this.getRandomMultipleValue(this.styles, global.optionsOf(NovelType.style));
+    this.plots = this.getRandomMultipleValue(this.plots, global.optionsOf(NovelType.plot));
+    this.spaceTime = this.getRandomValue(this.spaceTime, global.optionsOf(NovelType.spaceTime));
+  }
+
+  /** The plaza work's values where the lists know them; nothing is picked at random. */
+  private applyPlazaWork(plaza: PlazaDetailModel): void {
+    const global = this.global;
+    const namedList = (text: string | null, list: readonly GeneralModel[]) =>
+      text
+        ? text.split(',').flatMap((piece) => {
+            const option = named(list, piece);
+            return option ? [option] : [];
+          })
+        : [];
+    this.type = named(global.optionsOf(NovelType.type), plaza.ficTypeStr) ?? this.type;
+    this.audience = named(global.audienceList, plaza.audienceType) ?? this.audience;
+    this.novelVision = named(global.visionList, plaza.visionType) ?? this.novelVision;
+    this.styles = namedList(plaza.styleTypeStr, global.optionsOf(NovelType.style));
+    this.plots = namedList(plaza.plotTypeStr, global.optionsOf(NovelType.plot));
+    this.spaceTime =
+      named(global.optionsOf(NovelType.spaceTime), plaza.spaceTimeStr) ?? this.spaceTime;
+    this.goldFinger = named(global.optionsOf(NovelType.goldFinger), plaza.goldenFinger) ?? null;
+    this.worldOutlook = named(global.worldOutlookList, plaza.worldOutlook) ?? null;
+    this.chapterCount = plaza.totalSection ?? 0;
+    this.chapterCountText = String(this.chapterCount);
+    this.sectionWords = plaza.sectionWords;
+  }
+
+  getRandomValue(option: GeneralModel, list: readonly GeneralModel[]): GeneralModel {
+    if (option.name !== RANDOM) return option;
+    if (list.length === 0) return randomMarker();
+    return list[Math.floor(this.random() * list.length)];
+  }
+
+  getRandomMultipleValue(
+    selection: readonly GeneralModel[],
+    list: readonly GeneralModel[],
+  ): readonly GeneralModel[] {
+    if (selection.length > 0) return selection;
+    if (list.length === 0) return [];
+    return [list[Math.floor(this.random() * list.length)]];
+  }
+
+  getMultipleDisplayText(selection: readonly GeneralModel[]): string {
+    return selection.length === 0 ? RANDOM : selection.map((option) => option.name).join(',');
+  }
+
+  setVision(option: GeneralModel): void {
+    this.novelVision = option;
+  }
+
+  setAudience(option: GeneralModel): void {
+    this.audience = option;
+  }
+
+  setGenerating(generating: boolean): void {
+    this.generating = generating;
+  }
+
+  /** Every change of the chapter-count field. */
+  setChapterCountText(text: string): void {
+    this.chapterCountText = text;
+    this.validateTotalChapterRealtime(text);
+  }
+
+  /** While typing: small counts take effect at once, a too large one after a short pause. */
+  validateTotalChapterRealtime(text: string): void {
+    const value = wholeNumber(text);
+    if (value === null) return;
+    if (value <= MAX_CHAPTERS) {
+      this.chapterCount = value;
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.clampTimers.delete(timer);
+      if (this.chapterCountText === text) this.validateTotalChapter();
+    }, CHAPTER_CLAMP_DELAY_MS);
+    this.clampTimers.add(timer);
+  }
+
+  /** The field is done: the count is brought into 1 to 1000. */
+  validateTotalChapter(): void {
+    const value = wholeNumber(this.chapterCountText);
+    if (value === null) return;
+    if (value > MAX_CHAPTERS) {
+      this.chapterCountText = String(MAX_CHAPTERS);
+      this.chapterCount = MAX_CHAPTERS;
+      this.showToast(TOO_MANY_CHAPTERS_TOAST);
+    } else if (value >= 1) {
+      this.chapterCount = value;
+    } else {
+      this.raiseChapterCountToOne();
+    }
+  }
+
+  private raiseChapterCountToOne(): void {
+    this.chapterCountText = '1';
+    this.chapterCount = 1;
+    this.showToast(TOO_FEW_CHAPTERS_TOAST);
+  }
+
+  setRequirements(text: string): void {
+    this.requirements = text;
+    this.requirementsLength = text.length;
+  }
+
+  clearStorySummary(): void {
+    this.summaryEditor.clear();
+    this.summaryLength = 0;
+  }
+
+  clearOtherRequirements(): void {
+    this.setRequirements('');
+  }
+
+  /** Runs a picker; whatever fails on the way is shown, never thrown at the view. */
+  private pick(open: () => Promise<void>): Promise<void> {
+    return utils.tools.exceptionCapture(open);
+  }
+
+  selectNovelType(): Promise<void> {
+    return this.pick(async () => {
+      const picked = await this.showNovelTypeDialog(NovelType.type, this.type);
+      if (picked) this.assign({ type: picked });
+    });
+  }
+
+  selectNovelSpaceTime(): Promise<void> {
+    return this.pick(async () => {
+      const picked = await this.showNovelTypeDialog(NovelType.spaceTime, this.spaceTime);
+      if (picked) this.assign({ spaceTime: picked });
+    });
+  }
+
+  selectNovelGoldFinger(): Promise<void> {
+    return this.pick(async () => {
+      const picked = await this.showNovelTypeDialog(NovelType.goldFinger, this.goldFinger);
+      if (picked) this.assign({ goldFinger: picked });
+    });
+  }
+
+  selectNovelWorldOutlook(): Promise<void> {
+    return this.pick(async () => {
+      const picked = await this.showNovelWorldOutlookDialog(this.worldOutlook);
+      if (picked) this.assign({ worldOutlook: picked });
+    });
+  }
+
+  selectNovelStyle(): Promise<void> {
+    return this.pick(async () => {
+      const current = this.styles.length > 0 ? this.styles : null;
+      const picked = await showTypeMultipleDialog(NovelType.style, current, MAX_CHOICES);
+      if (picked) this.assign({ styles: picked });
+    });
+  }
+
+  selectNovelPlot(): Promise<void> {
+    return this.pick(async () => {
+      const current = this.plots.length > 0 ? this.plots : null;
+      const picked = await showTypeMultipleDialog(NovelType.plot, current, MAX_CHOICES);
+      if (picked) this.assign({ plots: picked });
+    });
+  }
+
+  /** The sheet always opens on 1000, whatever the current count. */
+  selectChapterWordCount(): Promise<void> {
+    return this.pick(() =>
+      showWordCountDialog(WORD_COUNT_TITLE, DEFAULT_SECTION_WORDS, (count) =>
+        this.assign({ sectionWords: count }),
+      ),
+    );
+  }
+
+  private assign(
+    values: Partial<
+      Pick<
+        SelectInspirationController,
+        'type' | 'spaceTime' | 'goldFinger' | 'worldOutlook' | 'styles' | 'plots' | 'sectionWords'
+      >
+    >,
+  ): void {
+    Object.assign(this, values);
+  }
+
+  private lines(): {
+    type: string;
+    audience: string;
+    vision: string;
+    styles: string;
+    plots: string;
+    spaceTime: string;
+    goldFinger: string;
+    worldOutlook: string;
+  } {
+    return {
+      type: `- 类型：${this.type.name}`,
+      audience: `- 受众：${this.audience.name}`,
+      vision: `- 视角：${this.novelVision.name}`,
+      styles: `- 风格：${this.getMultipleDisplayText(this.styles)}`,
+      plots: `- 情节：${this.getMultipleDisplayText(this.plots)}`,
+      spaceTime: `- 时空：${this.spaceTime.name}`,
+      goldFinger: `- 金手指：${this.goldFinger?.name ?? '无'}`,
+      worldOutlook: `- 世界观：${this.worldOutlook?.name ?? '无'}`,
+    };
+  }
+
+  /** The text that fills the inspiration template. */
+  getParameterText(): string {
+    const line = this.lines();
+    const requirements = this.requirements === '' ? '' : `其他要求： ${this.requirements}`;
+    return [
+      line.type,
+      line.audience,
+      line.vision,
+      line.styles,
+      line.plots,
+      line.spaceTime,
+      line.goldFinger,
+      line.worldOutlook,
+      `- 总章节：${this.chapterCount}`,
+      `- 每章字数：${this.sectionWords}`,
+      `故事梗概： ${this.summaryEditor.text}`,
+      requirements,
+      '    ',
+    ].join('\n');
+  }
+
+  /** The text that fills the synopsis template; words per chapter come before the count here. */
+  getSummaryParameterText(): string {
+    const line = this.lines();
+    return [
+      line.type,
+      line.audience,
+      line.vision,
+      line.styles,
+      line.plots,
+      line.spaceTime,
+      `- 每章字数：${this.sectionWords}`,
+      `- 总章节：${this.chapterCount}`,
+      line.goldFinger,
+      line.worldOutlook,
+    ]
+      .map((text) => `${text}\n`)
+      .join('');
+  }
+
+  /** The AI-writing button: the model writes the synopsis from the frame set so far. */
+  async aiWriteStorySummary(): Promise<void> {
+    let started = false;
+    await utils.tools.exceptionCapture(
+      async () => {
+        await this.configController.bindUserPhone();
+        if (this.configController.userInfo.id === null) return;
+        if (this.generating) return;
+        started = true;
+        this.setGenerating(true);
+        await this.validateWordCount(EstType.novelSummary);
+        this.clearStorySummary();
+        this.page.prompt = this.getSummaryParameterText();
+        await this.ai.generateNovelSummary(this.page.prompt);
+        const failed = await this.listen();
+        if (failed) this.showToast(NETWORK_TOAST);
+      },
+      {
+        cleanup: () => {
+          if (started) this.setGenerating(false);
+        },
+      },
+    );
+  }
+
+  /**
+   * Shows the synopsis as it streams, cut at its maximum, and charges what was kept at its
+   * end. Settles at that end, or when the stream is dropped; true when it failed.
+   */
+  listen(): Promise<boolean> {
+    this.stopListening();
+    return new Promise<boolean>((resolve) => {
+      const listening = this.stream.listen(this.ai.novelSummaryStream, {
+        piece: (text) => this.append(text),
+        end: (failed) => {
+          this.releaseListen = null;
+          const count = this.summaryLength;
+          // A stream that broke before writing anything has produced nothing to charge.
+          if (!failed || count > 0) {
+            void this.reduceWordCount(BizType.aixiaoshuo, count, this.page.id);
+          }
+          resolve(failed);
+        },
+      });
+      // Nothing to listen to is a start that failed.
+      if (listening) this.releaseListen = () => resolve(false);
+      else resolve(true);
+    });
+  }
+
+  private append(piece: string): void {
+    const editor = this.summaryEditor;
+    editor.text = editor.text + piece;
+    if (editor.text.length > MAX_SUMMARY) editor.text = editor.text.slice(0, MAX_SUMMARY);
+    this.summaryLength = editor.text.length;
+    scrollToEndAfterFrame(this.summaryScrollController);
+  }
+
+  private stopListening(): void {
+    this.stream.cancel();
+    const release = this.releaseListen;
+    this.releaseListen = null;
+    release?.();
+  }
+
+  /** "生成灵感": the form becomes the prompt and the inspiration starts on the next step. */
+  async generateInspiration(): Promise<void> {
+    // A count below 1 must never reach the prompt, whatever the field shows now.
+    this.validateTotalChapter();
+    if (this.chapterCount < 1) this.raiseChapterCountToOne();
+    await utils.tools.exceptionCapture(async () => {
+      await this.configController.bindUserPhone();
+      if (this.configController.userInfo.id === null) return;
+      if (this.generating) {
+        this.showToast(BUSY_TOAST);
+        return;
+      }
+      if (this.summaryLength === 0) {
+        this.showToast(SUMMARY_MISSING_TOAST);
+        return;
+      }
+      this.page.isCreated = true;
+      await this.validateWordCount(EstType.novelInspiration);
+      this.page.prompt = this.getParameterText();
+      await this.ai.generateInspiration(this.page.prompt);
+      this.page.setStep(1);
+    });
+  }
+
+  /** Back leaves the whole wizard; a synopsis being written is stopped only on "确认". */
+  async onPopInvokedWithResult(): Promise<boolean> {
+    if (!this.generating) return true;
+    if (!(await this.showKindReminderDialog(STOP_QUESTION))) return false;
+    // The stream may have ended while the question was up: its end has charged it then.
+    if (this.stream.active) {
+      const count = this.summaryLength;
+      this.stopListening();
+      void this.reduceWordCount(BizType.aixiaoshuo, count, this.page.id);
+    }
+    return true;
+  }
+}

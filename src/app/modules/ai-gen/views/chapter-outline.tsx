@@ -1,0 +1,158 @@
+import { observer } from 'mobx-react-lite';
+import { AiText2 } from '#/app/components/ai-text2';
+import { AiTextField } from '#/app/components/ai-text-field';
+import { ExpansionItem } from '#/app/components/expansion-item';
+import {
+  GeneratingIndicator,
+  StepActionRow,
+  StepBottomBar,
+  type StepAction,
+} from '#/app/modules/ai-gen/components/step-chrome';
+import { TurningArrow } from '#/app/modules/ai-gen/components/turning-arrow';
+import { useStepController } from '#/app/modules/ai-gen/components/use-step-controller';
+import { ChapterOutlineController } from '#/app/modules/ai-gen/controllers/chapter-outline-controller';
+import type { FicSectionOutlineReq } from '#/app/data/models/fic-section-outline-req';
+import { useBackGuard } from '#/framework/navigator';
+import { h, r, sp, w } from '#/framework/screen';
+import { Assets } from '#/gen/assets.gen';
+import './wizard-steps.css';
+
+const CARD = {
+  background: '#fff',
+  borderRadius: r(12),
+  boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
+};
+
+const Entry = observer(function Entry({
+  controller,
+  entry,
+}: {
+  controller: ChapterOutlineController;
+  entry: FicSectionOutlineReq;
+  /** Entries change in place; a new revision draws them again. */
+  revision: number;
+}) {
+  const { generating, editing } = controller;
+  return (
+    <ExpansionItem
+      expanded={entry.isEnableExpanded}
+      header={
+        <button
+          type="button"
+          className="outline-entry__header"
+          aria-expanded={entry.isEnableExpanded}
+          onClick={() => controller.toggleEntry(entry)}
+          style={{ fontSize: sp(15) }}
+        >
+          <span>{entry.sectionName}</span>
+          <TurningArrow open={entry.isEnableExpanded} />
+        </button>
+      }
+      body={
+        <div style={{ padding: `0 ${w(14)} ${h(12)}` }}>
+          {editing ? (
+            <div style={{ height: h(200), display: 'flex', flexDirection: 'column' }}>
+              <AiTextField
+                controller={controller.editorOf(entry)}
+                expands
+                label={entry.sectionName}
+                onChange={(text) => controller.onEntryEdited(entry, text)}
+              />
+            </div>
+          ) : (
+            <AiText2 text={entry.sectionOutlineContent} style={{ color: '#3f3f3f' }} />
+          )}
+          {generating && <GeneratingIndicator />}
+        </div>
+      }
+    />
+  );
+});
+
+export const ChapterOutline = observer(function ChapterOutline() {
+  const controller = useStepController(
+    ChapterOutlineController,
+    (page) => new ChapterOutlineController(page),
+  );
+  useBackGuard(() => controller.onPopInvokedWithResult());
+  const { page, generating, editing } = controller;
+  const outline = controller.outline;
+  // Toggles change the outline in place; reading the revision redraws the card with them.
+  void page.revision;
+
+  const actions: StepAction[] = editing
+    ? [{ label: '保存修改', icon: Assets.ins.gen.save, onTap: () => void controller.onUpdate() }]
+    : [
+        { label: '复制', icon: Assets.ins.gen.copy, onTap: () => void controller.copy() },
+        ...(!generating && (outline?.id ?? 0) > 0
+          ? [{ label: '编辑', icon: Assets.ins.gen.edit, onTap: () => controller.edit() }]
+          : []),
+        ...(!generating
+          ? [
+              {
+                label: '重新生成',
+                icon: Assets.ins.gen.reload,
+                onTap: () => void controller.reload(),
+              },
+            ]
+          : []),
+      ];
+
+  return (
+    <div className="wizard-step">
+      <div
+        ref={controller.scrollController.ref}
+        className="wizard-step__scroll"
+        style={{ padding: `${h(12)} ${w(16)}` }}
+      >
+        {outline && (
+          <ExpansionItem
+            decoration={CARD}
+            expanded={outline.isEnableExpanded}
+            header={
+              <button
+                type="button"
+                className="outline-entry__header"
+                aria-expanded={outline.isEnableExpanded}
+                onClick={() => controller.toggleOutline()}
+                style={{ fontSize: sp(15) }}
+              >
+                <span>{`${outline.outlineName} (第1-${page.chapterCount}章）`}</span>
+                <TurningArrow open={outline.isEnableExpanded} />
+              </button>
+            }
+            body={
+              <p
+                className="outline-card__content"
+                style={{ padding: `0 ${w(14)} ${h(12)}`, fontSize: sp(14) }}
+              >
+                {outline.outlineContent || page.outline}
+              </p>
+            }
+          />
+        )}
+        <h2
+          className="outline-heading"
+          style={{ margin: `${h(16)} 0 ${h(10)}`, gap: w(6), fontSize: sp(16) }}
+        >
+          <span className="outline-heading__mark" style={{ width: w(4), height: h(14) }} />
+          章节细纲
+        </h2>
+        <div style={CARD}>
+          {outline?.sectionOutlineReqList.map((entry, index) => (
+            <Entry
+              key={`${index}-${entry.sectionName}`}
+              controller={controller}
+              entry={entry}
+              revision={page.revision}
+            />
+          ))}
+        </div>
+      </div>
+      <div className="wizard-step__footer">
+        <StepActionRow actions={actions} generating={generating} length={page.outline.length} />
+      </div>
+      <StepBottomBar label="一键成文" onTap={() => void controller.next()} />
+    </div>
+  );
+});

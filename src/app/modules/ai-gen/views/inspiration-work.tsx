@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { AI_MARK, aiMarkFontSize } from '#/app/components/ai-text-mark';
+import { AiTextField } from '#/app/components/ai-text-field';
+import { markupSpans } from '#/app/modules/ai-gen/components/inspiration-markup';
+import {
+  GeneratingIndicator,
+  StepActionRow,
+  StepBottomBar,
+  StepCard,
+  type StepAction,
+} from '#/app/modules/ai-gen/components/step-chrome';
+import { useStepController } from '#/app/modules/ai-gen/components/use-step-controller';
+import { InspirationWorkController } from '#/app/modules/ai-gen/controllers/inspiration-work-controller';
+import { useBackGuard } from '#/framework/navigator';
+import { h, sp, w } from '#/framework/screen';
+import { Assets } from '#/gen/assets.gen';
+import './wizard-steps.css';
+
+const FONT_SIZE = 15;
+
+/** The inspiration with its titles and labels in bold, then the AI mark. */
+const MarkedInspiration = observer(function MarkedInspiration({ text }: { text: string }) {
+  const spans = useMemo(() => markupSpans(text), [text]);
+  return (
+    <p className="inspiration-text" style={{ fontSize: sp(FONT_SIZE) }}>
+      {spans.map((span, index) =>
+        span.heading ? (
+          <strong key={index} className="inspiration-text__heading">
+            {span.text}
+          </strong>
+        ) : (
+          <span key={index}>{span.text}</span>
+        ),
+      )}
+      <span className="inspiration-text__mark" style={{ fontSize: sp(aiMarkFontSize(FONT_SIZE)) }}>
+        {AI_MARK}
+      </span>
+    </p>
+  );
+});
+
+export const InspirationWork = observer(function InspirationWork() {
+  const controller = useStepController(
+    InspirationWorkController,
+    (page) => new InspirationWorkController(page),
+  );
+  useBackGuard(() => controller.onPopInvokedWithResult());
+  const { page, generating, editing } = controller;
+
+  const actions: StepAction[] = editing
+    ? [
+        {
+          label: '保存修改',
+          icon: Assets.ins.gen.save,
+          onTap: () => void controller.updateChapter(),
+        },
+      ]
+    : [
+        { label: '复制', icon: Assets.ins.gen.copy, onTap: () => void controller.copy() },
+        ...(!generating && page.recordInsModel.ficIns?.id
+          ? [{ label: '编辑', icon: Assets.ins.gen.edit, onTap: () => controller.edit() }]
+          : []),
+        ...(!generating && page.id === ''
+          ? [
+              {
+                label: '重新生成',
+                icon: Assets.ins.gen.reload,
+                onTap: () => void controller.reload(),
+              },
+            ]
+          : []),
+      ];
+
+  return (
+    <div className="wizard-step">
+      <StepCard>
+        {editing ? (
+          <div className="wizard-step__editor" style={{ padding: `${h(12)} ${w(14)}` }}>
+            <AiTextField
+              controller={controller.editor}
+              expands
+              label="灵感内容"
+              style={{ fontSize: FONT_SIZE, lineHeight: 1.6667, color: '#3f3f3f' }}
+            />
+          </div>
+        ) : (
+          <div
+            ref={controller.scrollController.ref}
+            className="wizard-step__scroll"
+            style={{ padding: `${h(12)} ${w(14)}` }}
+          >
+            <MarkedInspiration text={page.inspiration} />
+            {generating && <GeneratingIndicator />}
+          </div>
+        )}
+        <StepActionRow actions={actions} generating={generating} length={controller.textLength} />
+      </StepCard>
+      <StepBottomBar label="生成章节纲要" onTap={() => void controller.generateStorySummary()} />
+    </div>
+  );
+});

@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import { AiText2 } from '#/app/components/ai-text2';
+import { AiTextField } from '#/app/components/ai-text-field';
+import { ExpansionItem } from '#/app/components/expansion-item';
+import {
+  GeneratingIndicator,
+  StepActionRow,
+  StepBottomBar,
+  StepCard,
+  type StepAction,
+} from '#/app/modules/ai-gen/components/step-chrome';
+import { TurningArrow } from '#/app/modules/ai-gen/components/turning-arrow';
+import { useStepController } from '#/app/modules/ai-gen/components/use-step-controller';
+import { OneClickWriteController } from '#/app/modules/ai-gen/controllers/one-click-write-controller';
+import { useBackGuard } from '#/framework/navigator';
+import { h, r, sp, w } from '#/framework/screen';
+import { Assets } from '#/gen/assets.gen';
+import './wizard-steps.css';
+
+export const OneClickWrite = observer(function OneClickWrite() {
+  const controller = useStepController(
+    OneClickWriteController,
+    (page) => new OneClickWriteController(page),
+  );
+  useBackGuard(() => controller.onPopInvokedWithResult());
+  const { page, generating, editing, lastWritten, current } = controller;
+  // Chapters change in place as they stream; reading the revision redraws them.
+  void page.revision;
+
+  const actions: StepAction[] = editing
+    ? [{ label: '保存修改', icon: Assets.ins.gen.save, onTap: () => void controller.onUpdate() }]
+    : [
+        { label: '复制', icon: Assets.ins.gen.copy, onTap: () => void controller.copy() },
+        ...(!generating && current
+          ? [
+              { label: '编辑', icon: Assets.ins.gen.edit, onTap: () => controller.onEdit() },
+              {
+                label: '重新生成',
+                icon: Assets.ins.gen.reload,
+                onTap: () => void controller.reload(),
+              },
+            ]
+          : []),
+      ];
+
+  return (
+    <div className="wizard-step">
+      <StepCard>
+        <div
+          ref={controller.scrollController.ref}
+          className="wizard-step__scroll"
+          style={{ padding: `${h(4)} 0` }}
+        >
+          {lastWritten && (
+            <div className="written-chapter" style={{ padding: `${h(12)} ${w(14)}` }}>
+              <button
+                type="button"
+                className="written-chapter__toggle"
+                aria-expanded={lastWritten.isEnableExpanded}
+                onClick={() => controller.toggleLastWritten()}
+              >
+                <span className="written-chapter__name" style={{ fontSize: sp(15) }}>
+                  {lastWritten.sectionName}
+                </span>
+                <span className="written-chapter__count" style={{ fontSize: sp(12) }}>
+                  {lastWritten.wordsCount}字
+                </span>
+              </button>
+              <span className="written-chapter__done" style={{ gap: w(4), fontSize: sp(12) }}>
+                {Assets.images.roundCheck.image({ width: w(14), height: w(14) })}
+                生成完成
+              </span>
+              <button
+                type="button"
+                className="written-chapter__copy"
+                onClick={() => void controller.copyLastChapter()}
+                style={{ fontSize: sp(13), gap: w(4) }}
+              >
+                {Assets.ins.gen.copy.image({ width: w(14), height: w(14) })}
+                复制
+              </button>
+            </div>
+          )}
+          {current && (
+            <ExpansionItem
+              expanded={current.isEnableExpanded}
+              header={
+                <div className="current-chapter__header">
+                  <button
+                    type="button"
+                    className="current-chapter__toggle"
+                    aria-expanded={current.isEnableExpanded}
+                    onClick={() => controller.toggleCurrent()}
+                    style={{ gap: w(8) }}
+                  >
+                    <span className="written-chapter__name" style={{ fontSize: sp(15) }}>
+                      {current.sectionName}
+                    </span>
+                    <span className="written-chapter__count" style={{ fontSize: sp(12) }}>
+                      {current.sectionContent.length}字
+                    </span>
+                  </button>
+                  <TurningArrow open={current.isEnableExpanded} />
+                  <button
+                    type="button"
+                    className="current-chapter__outline"
+                    onClick={() => void controller.showOutline()}
+                    style={{
+                      fontSize: sp(12),
+                      padding: `${h(2)} ${w(8)}`,
+                      borderRadius: r(10),
+                      marginLeft: w(8),
+                    }}
+                  >
+                    查看章纲
+                  </button>
+                </div>
+              }
+              body={
+                <div style={{ padding: `0 ${w(14)} ${h(12)}` }}>
+                  {editing ? (
+                    <div style={{ height: h(200), display: 'flex', flexDirection: 'column' }}>
+                      <AiTextField controller={controller.editor} expands label="章节正文" />
+                    </div>
+                  ) : (
+                    <AiText2 text={current.sectionContent} style={{ color: '#3f3f3f' }} />
+                  )}
+                  {generating && <GeneratingIndicator />}
+                </div>
+              }
+            />
+          )}
+        </div>
+        <StepActionRow
+          actions={actions}
+          generating={generating}
+          length={current?.sectionContent.length ?? 0}
+        />
+      </StepCard>
+      <StepBottomBar label={controller.mainLabel} onTap={() => void controller.next()} />
+    </div>
+  );
+});
