@@ -1,7 +1,12 @@
 // Runs every benchmark in turn, even after one misses its goal, and fails if any did.
 import { spawnSync } from 'node:child_process';
 
-const BENCHES = ['parsers.bench.ts', 'ai-text.bench.ts', 'bundle-size.bench.ts'];
+const BENCHES = [
+  'parsers.bench.ts',
+  'ai-text.bench.ts',
+  'outline-stream.bench.ts',
+  'bundle-size.bench.ts',
+];
 
 const missed = [];
 for (const bench of BENCHES) {

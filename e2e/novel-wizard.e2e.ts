@@ -163,6 +163,7 @@ describe('the novel wizard, from an idea to written chapters', () => {
 
     await button('查看章纲').click();
     await page.getByRole('dialog').getByRole('button', { name: '关闭' }).waitFor();
+    await page.waitForTimeout(400);
     await saveScreenshot(page, 'novel-wizard-4-outline-sheet');
     await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
 

@@ -11,7 +11,6 @@ import {
 import { TurningArrow } from '#/app/modules/ai-gen/components/turning-arrow';
 import { useStepController } from '#/app/modules/ai-gen/components/use-step-controller';
 import { ChapterOutlineController } from '#/app/modules/ai-gen/controllers/chapter-outline-controller';
-import type { FicSectionOutlineReq } from '#/app/data/models/fic-section-outline-req';
 import { useBackGuard } from '#/framework/navigator';
 import { h, r, sp, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
@@ -23,44 +22,46 @@ const CARD = {
   boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
 };
 
+/** One chapter entry; drawn again only when what it shows changes, not on every re-parse. */
 const Entry = observer(function Entry({
   controller,
-  entry,
+  index,
+  name,
+  content,
+  expanded,
 }: {
   controller: ChapterOutlineController;
-  entry: FicSectionOutlineReq;
-  /** Entries change in place; a new revision draws them again. */
-  revision: number;
+  index: number;
+  name: string;
+  content: string;
+  expanded: boolean;
 }) {
   const { generating, editing } = controller;
+  const entry = () => controller.outline?.sectionOutlineReqList[index];
   return (
     <ExpansionItem
-      expanded={entry.isEnableExpanded}
+      expanded={expanded}
       header={
         <button
           type="button"
           className="outline-entry__header"
-          aria-expanded={entry.isEnableExpanded}
-          onClick={() => controller.toggleEntry(entry)}
+          aria-expanded={expanded}
+          onClick={() => {
+            const tapped = entry();
+            if (tapped) controller.toggleEntry(tapped);
+          }}
           style={{ fontSize: sp(15) }}
         >
-          <span>{entry.sectionName}</span>
-          <TurningArrow open={entry.isEnableExpanded} />
+          <span>{name}</span>
+          <TurningArrow open={expanded} />
         </button>
       }
       body={
         <div style={{ padding: `0 ${w(14)} ${h(12)}` }}>
           {editing ? (
-            <div style={{ height: h(200), display: 'flex', flexDirection: 'column' }}>
-              <AiTextField
-                controller={controller.editorOf(entry)}
-                expands
-                label={entry.sectionName}
-                onChange={(text) => controller.onEntryEdited(entry, text)}
-              />
-            </div>
+            <EntryEditor controller={controller} index={index} />
           ) : (
-            <AiText2 text={entry.sectionOutlineContent} style={{ color: '#3f3f3f' }} />
+            <AiText2 text={content} style={{ color: '#3f3f3f' }} />
           )}
           {generating && <GeneratingIndicator />}
         </div>
@@ -68,6 +69,27 @@ const Entry = observer(function Entry({
     />
   );
 });
+
+function EntryEditor({
+  controller,
+  index,
+}: {
+  controller: ChapterOutlineController;
+  index: number;
+}) {
+  const entry = controller.outline?.sectionOutlineReqList[index];
+  if (!entry) return null;
+  return (
+    <div style={{ height: h(200), display: 'flex', flexDirection: 'column' }}>
+      <AiTextField
+        controller={controller.editorOf(entry)}
+        expands
+        label={entry.sectionName}
+        onChange={(text) => controller.onEntryEdited(entry, text)}
+      />
+    </div>
+  );
+}
 
 export const ChapterOutline = observer(function ChapterOutline() {
   const controller = useStepController(
@@ -143,8 +165,10 @@ export const ChapterOutline = observer(function ChapterOutline() {
             <Entry
               key={`${index}-${entry.sectionName}`}
               controller={controller}
-              entry={entry}
-              revision={page.revision}
+              index={index}
+              name={entry.sectionName}
+              content={entry.sectionOutlineContent}
+              expanded={entry.isEnableExpanded}
             />
           ))}
         </div>
