@@ -227,23 +227,9 @@ export class AiGenerateTextController extends DialogMixin(AppMixin(Controller)) 
   async onUpdate(): Promise<void> {
     await utils.tools.exceptionCapture(async () => {
       const text = this.editor.text;
-      const { code } = this.novelTaskType;
       // Without a record (its first save failed) the edit would have nothing to update.
       const created = this.recordId === 0;
-      if (created) {
-        const id = await utils.apis.saveToolOptimize(code, text, this.content, this.task.title);
-        runInAction(() => {
-          this.recordId = id;
-        });
-      } else {
-        await utils.apis.updateToolOptimize(
-          code,
-          this.recordId,
-          text,
-          this.content,
-          this.task.title,
-        );
-      }
+      await this.storeRecord(text);
       this.showToast(SAVED);
       runInAction(() => {
         this.readOnly = true;
@@ -370,27 +356,26 @@ export class AiGenerateTextController extends DialogMixin(AppMixin(Controller)) 
     }
     this.previousText = null;
     await utils.tools.exceptionCapture(async () => {
-      const { code } = this.novelTaskType;
-      if (this.recordId === 0) {
-        const id = await utils.apis.saveToolOptimize(code, text, this.content, this.task.title);
-        runInAction(() => {
-          this.recordId = id;
-        });
-      } else {
-        await utils.apis.updateToolOptimize(
-          code,
-          this.recordId,
-          text,
-          this.content,
-          this.task.title,
-        );
-      }
-      const bizType = BizType.fromCode(code);
+      await this.storeRecord(text);
+      const bizType = BizType.fromCode(this.novelTaskType.code);
       if (bizType) void this.reduceWordCount(bizType, this.wordCount, String(this.recordId));
       // A broken answer is kept and charged as far as it came, but not passed off as whole.
       this.showToast(failed ? NETWORK_TOAST : SAVED);
       this.offerReplacement(true);
     });
+  }
+
+  /** The first text saves a new tool record; later ones update it. */
+  private async storeRecord(text: string): Promise<void> {
+    const { code } = this.novelTaskType;
+    if (this.recordId === 0) {
+      const id = await utils.apis.saveToolOptimize(code, text, this.content, this.task.title);
+      runInAction(() => {
+        this.recordId = id;
+      });
+      return;
+    }
+    await utils.apis.updateToolOptimize(code, this.recordId, text, this.content, this.task.title);
   }
 
   private putBackPreviousText(): void {

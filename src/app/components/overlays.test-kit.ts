@@ -3,7 +3,7 @@
 import { act, render } from '@testing-library/react';
 import { createElement, Fragment } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { AppNavigator, NavigatorHost } from '#/framework/navigator';
+import { AppNavigator, nav, NavigatorHost } from '#/framework/navigator';
 import { loading, OverlayHost } from '#/framework/overlay';
 
 function showOverlays(): AppNavigator {
@@ -52,4 +52,19 @@ export function overlaysPerTest(): { readonly navigator: AppNavigator } {
       return drawn.navigator;
     },
   };
+}
+
+/** The app's own navigator over one plain page for each test, with motion reduced. */
+export function appNavigatorPerTest(): void {
+  beforeEach(() => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
+    nav.setRoutes([{ name: '/page', page: () => createElement('p', null, '页面') }]);
+    render(createElement(NavigatorHost));
+    act(() => void nav.offAllNamed('/page'));
+  });
+
+  afterEach(() => {
+    act(() => void nav.offAllNamed('/page'));
+    vi.unstubAllGlobals();
+  });
 }

@@ -189,53 +189,29 @@ export class GlobalController extends Controller {
 
   private async loadOptionLists(): Promise<void> {
     const apis = utils.apis;
-    const [
-      audienceList,
-      dramaEmotionList,
-      dramaPlotList,
-      dramaSpaceTimeList,
-      dramaTypeList,
-      shortStoryThemeList,
-      shortStoryStyleList,
-      goldFingerList,
-      plotList,
-      spaceTimeList,
-      styleList,
-      typeList,
-      visionList,
-      worldOutlookList,
-    ] = await Promise.all([
-      apis.getAudience(),
-      apis.getDramaEmotion(),
-      apis.getDramaPlot(),
-      apis.getDramaSpaceTime(),
-      apis.getDramaType(),
-      apis.getShortStoryType(),
-      apis.getShortStoryStyle(),
-      apis.getNovelGoldFinger(),
-      apis.getNovelPlot(),
-      apis.getNovelSpaceTime(),
-      apis.getNovelStyle(),
-      apis.getNovelType(),
-      apis.getNovelVision(),
-      apis.getNovelWorldOutlook(),
-    ]);
-    this.setOptionLists({
-      audienceList,
-      dramaEmotionList,
-      dramaPlotList,
-      dramaSpaceTimeList,
-      dramaTypeList,
-      shortStoryThemeList,
-      shortStoryStyleList,
-      goldFingerList,
-      plotList,
-      spaceTimeList,
-      styleList,
-      typeList,
-      visionList,
-      worldOutlookList,
-    });
+    const requests: Record<BackendOptionList, () => Promise<Options>> = {
+      audienceList: () => apis.getAudience(),
+      dramaEmotionList: () => apis.getDramaEmotion(),
+      dramaPlotList: () => apis.getDramaPlot(),
+      dramaSpaceTimeList: () => apis.getDramaSpaceTime(),
+      dramaTypeList: () => apis.getDramaType(),
+      shortStoryThemeList: () => apis.getShortStoryType(),
+      shortStoryStyleList: () => apis.getShortStoryStyle(),
+      goldFingerList: () => apis.getNovelGoldFinger(),
+      plotList: () => apis.getNovelPlot(),
+      spaceTimeList: () => apis.getNovelSpaceTime(),
+      styleList: () => apis.getNovelStyle(),
+      typeList: () => apis.getNovelType(),
+      visionList: () => apis.getNovelVision(),
+      worldOutlookList: () => apis.getNovelWorldOutlook(),
+    };
+    const lists = await Promise.all(BACKEND_OPTION_LISTS.map((name) => requests[name]()));
+    this.setOptionLists(
+      Object.fromEntries(BACKEND_OPTION_LISTS.map((name, i) => [name, lists[i]])) as Record<
+        BackendOptionList,
+        Options
+      >,
+    );
   }
 
   /** Replaces the backend lists at once, once all of them have answered. */

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigController } from '#/account/config-controller';
 import { QueryMyTokenModel } from '#/account/models/query-my-token-model';
 import { UserInfoModel } from '#/account/models/user-info-model';
+import { appNavigatorPerTest } from '#/app/components/overlays.test-kit';
 import { BizType } from '#/app/data/enums/biz-type';
 import { ErrorType } from '#/app/data/enums/error-type';
 import { EstType } from '#/app/data/enums/est-type';
@@ -18,7 +19,6 @@ import { storageHttp } from '#/app/data/utils/object-storage';
 import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
 import { Get } from '#/framework/container';
-import { nav, NavigatorHost } from '#/framework/navigator';
 import { loading, OverlayHost } from '#/framework/overlay';
 import { overlayStore } from '#/framework/overlay-store';
 import { Clipboard } from '#/platform/clipboard';
@@ -358,17 +358,7 @@ describe('generateFileName', () => {
 });
 
 describe('selectImage', () => {
-  beforeEach(() => {
-    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
-    nav.setRoutes([{ name: '/page', page: () => createElement('p', null, '页面') }]);
-    render(createElement(NavigatorHost));
-    act(() => void nav.offAllNamed('/page'));
-  });
-
-  afterEach(() => {
-    act(() => void nav.offAllNamed('/page'));
-    vi.unstubAllGlobals();
-  });
+  appNavigatorPerTest();
 
   const picked = { path: '/app-support/picked/a1-cover.png', name: 'cover.png', mimeType: '' };
 

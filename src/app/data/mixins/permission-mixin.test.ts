@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigatorPerTest } from '#/app/components/overlays.test-kit';
 import { PermissionException } from '#/app/data/exception/permission-exception';
 import {
   INSTALL_BANNER,
@@ -9,7 +9,6 @@ import {
 } from '#/app/data/mixins/permission-mixin';
 import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
-import { nav, NavigatorHost } from '#/framework/navigator';
 import { PermissionBanner } from '#/platform/permission-banner';
 import {
   browserPermissions,
@@ -200,17 +199,7 @@ describe('requestInstallPermission', () => {
 });
 
 describe('a refusal at the caller', () => {
-  beforeEach(() => {
-    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
-    nav.setRoutes([{ name: '/page', page: () => createElement('p', null, '页面') }]);
-    render(createElement(NavigatorHost));
-    act(() => void nav.offAllNamed('/page'));
-  });
-
-  afterEach(() => {
-    act(() => void nav.offAllNamed('/page'));
-    vi.unstubAllGlobals();
-  });
+  appNavigatorPerTest();
 
   it('stops the action and opens "没有权限"', async () => {
     device({ sdkInt: 34, release: '14' }, { photos: denied(), videos: denied() });

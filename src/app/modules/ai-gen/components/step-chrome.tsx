@@ -3,6 +3,7 @@ import { ThemeButton } from '#/app/components/theme-button';
 import { FadingCircle } from '#/framework/fading-circle';
 import { h, r, sp, w } from '#/framework/screen';
 import type { AssetGenImage } from '#/gen/asset-gen-image';
+import { Assets } from '#/gen/assets.gen';
 import './step-chrome.css';
 
 export const AI_NOTICE = '内容由Ai生成，禁止利用功能从事违法活动';
@@ -29,6 +30,30 @@ export interface StepAction {
   label: string;
   icon: AssetGenImage;
   onTap: () => void;
+}
+
+/**
+ * The actions under a step's text: "保存修改" alone while editing, else "复制" and, where the
+ * step offers them now, "编辑" and "重新生成".
+ */
+export function stepActions({
+  editing,
+  onSave,
+  onCopy,
+  onEdit,
+  onReload,
+}: {
+  editing: boolean;
+  onSave: () => void;
+  onCopy: () => void;
+  onEdit: (() => void) | null;
+  onReload: (() => void) | null;
+}): StepAction[] {
+  if (editing) return [{ label: '保存修改', icon: Assets.ins.gen.save, onTap: onSave }];
+  const actions: StepAction[] = [{ label: '复制', icon: Assets.ins.gen.copy, onTap: onCopy }];
+  if (onEdit) actions.push({ label: '编辑', icon: Assets.ins.gen.edit, onTap: onEdit });
+  if (onReload) actions.push({ label: '重新生成', icon: Assets.ins.gen.reload, onTap: onReload });
+  return actions;
 }
 
 /** Under the text: its actions, "生成中..." while streaming, and the length so far. */

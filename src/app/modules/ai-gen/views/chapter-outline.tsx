@@ -6,14 +6,13 @@ import {
   GeneratingIndicator,
   StepActionRow,
   StepBottomBar,
-  type StepAction,
+  stepActions,
 } from '#/app/modules/ai-gen/components/step-chrome';
 import { TurningArrow } from '#/app/modules/ai-gen/components/turning-arrow';
 import { useStepController } from '#/app/modules/ai-gen/components/use-step-controller';
 import { ChapterOutlineController } from '#/app/modules/ai-gen/controllers/chapter-outline-controller';
 import { useBackGuard } from '#/framework/navigator';
 import { h, r, sp, w } from '#/framework/screen';
-import { Assets } from '#/gen/assets.gen';
 import './wizard-steps.css';
 
 const CARD = {
@@ -102,23 +101,13 @@ export const ChapterOutline = observer(function ChapterOutline() {
   // Toggles change the outline in place; reading the revision redraws the card with them.
   void page.revision;
 
-  const actions: StepAction[] = editing
-    ? [{ label: '保存修改', icon: Assets.ins.gen.save, onTap: () => void controller.onUpdate() }]
-    : [
-        { label: '复制', icon: Assets.ins.gen.copy, onTap: () => void controller.copy() },
-        ...(!generating && (outline?.id ?? 0) > 0
-          ? [{ label: '编辑', icon: Assets.ins.gen.edit, onTap: () => controller.edit() }]
-          : []),
-        ...(!generating
-          ? [
-              {
-                label: '重新生成',
-                icon: Assets.ins.gen.reload,
-                onTap: () => void controller.reload(),
-              },
-            ]
-          : []),
-      ];
+  const actions = stepActions({
+    editing,
+    onSave: () => void controller.onUpdate(),
+    onCopy: () => void controller.copy(),
+    onEdit: !generating && (outline?.id ?? 0) > 0 ? () => controller.edit() : null,
+    onReload: generating ? null : () => void controller.reload(),
+  });
 
   return (
     <div className="wizard-step">

@@ -8,13 +8,12 @@ import {
   StepActionRow,
   StepBottomBar,
   StepCard,
-  type StepAction,
+  stepActions,
 } from '#/app/modules/ai-gen/components/step-chrome';
 import { useStepController } from '#/app/modules/ai-gen/components/use-step-controller';
 import { InspirationWorkController } from '#/app/modules/ai-gen/controllers/inspiration-work-controller';
 import { useBackGuard } from '#/framework/navigator';
 import { h, sp, w } from '#/framework/screen';
-import { Assets } from '#/gen/assets.gen';
 import './wizard-steps.css';
 
 const FONT_SIZE = 15;
@@ -48,29 +47,13 @@ export const InspirationWork = observer(function InspirationWork() {
   useBackGuard(() => controller.onPopInvokedWithResult());
   const { page, generating, editing } = controller;
 
-  const actions: StepAction[] = editing
-    ? [
-        {
-          label: '保存修改',
-          icon: Assets.ins.gen.save,
-          onTap: () => void controller.updateChapter(),
-        },
-      ]
-    : [
-        { label: '复制', icon: Assets.ins.gen.copy, onTap: () => void controller.copy() },
-        ...(!generating && page.recordInsModel.ficIns?.id
-          ? [{ label: '编辑', icon: Assets.ins.gen.edit, onTap: () => controller.edit() }]
-          : []),
-        ...(!generating && page.id === ''
-          ? [
-              {
-                label: '重新生成',
-                icon: Assets.ins.gen.reload,
-                onTap: () => void controller.reload(),
-              },
-            ]
-          : []),
-      ];
+  const actions = stepActions({
+    editing,
+    onSave: () => void controller.updateChapter(),
+    onCopy: () => void controller.copy(),
+    onEdit: !generating && page.recordInsModel.ficIns?.id ? () => controller.edit() : null,
+    onReload: !generating && page.id === '' ? () => void controller.reload() : null,
+  });
 
   return (
     <div className="wizard-step">

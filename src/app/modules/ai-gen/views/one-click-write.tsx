@@ -7,7 +7,7 @@ import {
   StepActionRow,
   StepBottomBar,
   StepCard,
-  type StepAction,
+  stepActions,
 } from '#/app/modules/ai-gen/components/step-chrome';
 import { TurningArrow } from '#/app/modules/ai-gen/components/turning-arrow';
 import { useStepController } from '#/app/modules/ai-gen/components/use-step-controller';
@@ -27,21 +27,15 @@ export const OneClickWrite = observer(function OneClickWrite() {
   // Chapters change in place as they stream; reading the revision redraws them.
   void page.revision;
 
-  const actions: StepAction[] = editing
-    ? [{ label: '保存修改', icon: Assets.ins.gen.save, onTap: () => void controller.onUpdate() }]
-    : [
-        { label: '复制', icon: Assets.ins.gen.copy, onTap: () => void controller.copy() },
-        ...(!generating && current
-          ? [
-              { label: '编辑', icon: Assets.ins.gen.edit, onTap: () => controller.onEdit() },
-              {
-                label: '重新生成',
-                icon: Assets.ins.gen.reload,
-                onTap: () => void controller.reload(),
-              },
-            ]
-          : []),
-      ];
+  // Without a chapter in hand there is nothing to edit or write again.
+  const idle = !generating && current !== null;
+  const actions = stepActions({
+    editing,
+    onSave: () => void controller.onUpdate(),
+    onCopy: () => void controller.copy(),
+    onEdit: idle ? () => controller.onEdit() : null,
+    onReload: idle ? () => void controller.reload() : null,
+  });
 
   return (
     <div className="wizard-step">
