@@ -105,24 +105,25 @@ export class AiGenController extends AppMixin(RouteMixin(DialogMixin(Controller)
 
   /** Opens a stored work at its inspiration, or at its chapters once it has an outline. */
   async getRecordInsModel(): Promise<void> {
+    let opened = false;
     loading.show();
-    try {
-      const record = await utils.apis.getRecordInsModel(this.id);
-      const outlines = await utils.apis.getFicOutlinePage(this.id);
-      runInAction(() => {
-        this.recordInsModel = record;
-        this.prompt = record.ficIns?.prompt ?? '';
-        this.inspiration = record.ficIns?.totalContent ?? '';
-        this.outlineList = [...outlines.records];
-        this.step = outlines.records.length > 0 ? 3 : 1;
-      });
-      loading.dismiss();
-    } catch (failure) {
-      // A work that cannot be read must not turn into a new one: say why and leave.
-      await utils.tools.exceptionCapture(() => Promise.reject(failure));
-      loading.dismiss();
-      nav.back();
-    }
+    await utils.tools.exceptionCapture(
+      async () => {
+        const record = await utils.apis.getRecordInsModel(this.id);
+        const outlines = await utils.apis.getFicOutlinePage(this.id);
+        runInAction(() => {
+          this.recordInsModel = record;
+          this.prompt = record.ficIns?.prompt ?? '';
+          this.inspiration = record.ficIns?.totalContent ?? '';
+          this.outlineList = [...outlines.records];
+          this.step = outlines.records.length > 0 ? 3 : 1;
+        });
+        opened = true;
+      },
+      { cleanup: () => loading.dismiss() },
+    );
+    // A work that cannot be read must not turn into a new one: its failure is shown, then back.
+    if (!opened) nav.back();
   }
 
   /** "记录": the user's novels, in place of the wizard. */
