@@ -152,7 +152,15 @@ describe('the novel wizard, from an idea to written chapters', () => {
 
     const [chapter] = await requests('/ficIns/saveOrUpdateFicSection');
     const text = String((chapter.body as Body).sectionContent);
-    assert.equal(typeof (chapter.body as Body).id, 'number');
+    // Stored under the first entry of the outline as the backend holds it.
+    const stored = await fetch(
+      `${fixtures.standIns.apiUrl}/ficIns/pageFicOutline?ficId=${workId}&pageIndex=1&pageSize=10`,
+      { headers: { authorization: chapter.headers.authorization } },
+    );
+    const { data } = (await stored.json()) as { data: { records: Body[] } };
+    const entryIds = (data.records[0].childrenList as Body[]).map((e) => e.id);
+    assert.equal(entryIds.length, 2);
+    assert.equal((chapter.body as Body).id, entryIds[0]);
     assert.ok(!text.includes('## 第1章'), 'the heading line is dropped');
     const chapterCharge = (await deductions())[2];
     assert.deepEqual(chapterCharge, {
