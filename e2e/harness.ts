@@ -13,6 +13,7 @@ import {
 import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
 import type { RecordedRequest } from '../server/backend/app';
 import type { Reply } from '../server/backend/scripts';
+import type { ModelScript } from '../server/model/effects';
 import { startStandIns, type StandIns } from '../server/index';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -46,6 +47,23 @@ export function findChromium(): string {
     }
   }
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** A call to a stand-in's control routes: GET without a body, POST with one. */
+async function standInControl(url: string, path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${url}/__standin/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`stand-in control ${path} answered ${reply.status}`);
+  return reply.json();
+}
+
+async function recordedRequests(apiUrl: string, path?: string): Promise<RecordedRequest[]> {
+  const query = path ? `requests?path=${encodeURIComponent(path)}` : 'requests';
+  const { requests } = (await standInControl(apiUrl, query)) as { requests: RecordedRequest[] };
+  return requests;
 }
 
 /** Chromium without its own network chatter, which would muddy recorded requests. */
@@ -138,6 +156,24 @@ export class FixtureHarness {
     }
   }
 
+  /** What the backend stand-in received, all of it or for one path. */
+  requests(path?: string): Promise<RecordedRequest[]> {
+    return recordedRequests(this.standIns.apiUrl, path);
+  }
+
+  /** What the model stand-in received. */
+  async modelRequests(): Promise<{ body: unknown }[]> {
+    const { requests } = (await standInControl(this.standIns.modelUrl, 'requests')) as {
+      requests: { body: unknown }[];
+    };
+    return requests;
+  }
+
+  /** What the model stand-in does with the next generation(s). */
+  async scriptModel(script: ModelScript): Promise<void> {
+    await standInControl(this.standIns.modelUrl, 'script', script);
+  }
+
   url(page: string): string {
     return `http://127.0.0.1:${FIXTURE_PORT}/e2e/fixtures/index.html?page=${encodeURIComponent(page)}`;
   }
@@ -188,14 +224,8 @@ export class AppHarness {
     return { context, page };
   }
 
-  private async control(path: string, body?: unknown): Promise<unknown> {
-    const reply = await fetch(`${this.standIns.apiUrl}/__standin/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!reply.ok) throw new Error(`stand-in control ${path} answered ${reply.status}`);
-    return reply.json();
+  private control(path: string, body?: unknown): Promise<unknown> {
+    return standInControl(this.standIns.apiUrl, path, body);
   }
 
   reset(): Promise<unknown> {
@@ -206,10 +236,8 @@ export class AppHarness {
     return this.control('script', { path, method, replies });
   }
 
-  async requests(path?: string): Promise<RecordedRequest[]> {
-    const query = path ? `requests?path=${encodeURIComponent(path)}` : 'requests';
-    const { requests } = (await this.control(query)) as { requests: RecordedRequest[] };
-    return requests;
+  requests(path?: string): Promise<RecordedRequest[]> {
+    return recordedRequests(this.standIns.apiUrl, path);
   }
 
   screenshot(page: Page, name: string): Promise<void> {

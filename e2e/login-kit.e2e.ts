@@ -35,11 +35,7 @@ describe('the login kit in a real browser', () => {
     return page;
   }
 
-  async function requests(path: string): Promise<unknown[]> {
-    const query = `requests?path=${encodeURIComponent(path)}`;
-    const reply = await fetch(`${fixtures.standIns.apiUrl}/__standin/${query}`);
-    return ((await reply.json()) as { requests: unknown[] }).requests;
-  }
+  const requests = (path: string) => fixtures.requests(path);
 
   const sheetOf = (page: Page) => page.locator('[data-route="one-sheet"]');
   const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);

@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { StandIns } from '../server/index';
 import { SAMPLE_ANSWER } from '../server/model/answers';
 import { FixtureHarness, PHONE_CONTEXT } from './harness';
-
-async function scriptModel(standIns: StandIns, script: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${standIns.modelUrl}/__standin/script`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(script),
-  });
-  assert.ok(reply.ok, `the model stand-in took the script: ${reply.status}`);
-}
 
 describe('a generation streamed from the model service in a real browser', () => {
   let fixtures: FixtureHarness;
@@ -23,7 +13,7 @@ describe('a generation streamed from the model service in a real browser', () =>
   beforeEach(() => fixtures.resetStandIns());
 
   it('arrives in pieces across origins, after two busy replies, to a clean end', async () => {
-    await scriptModel(fixtures.standIns, { failures503: 2, chunkDelayMs: 15 });
+    await fixtures.scriptModel({ failures503: 2, chunkDelayMs: 15 });
     const context = await fixtures.browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await page.goto(fixtures.url('model-stream'));
@@ -37,7 +27,7 @@ describe('a generation streamed from the model service in a real browser', () =>
   });
 
   it('keeps what came before a broken connection and ends as failed', async () => {
-    await scriptModel(fixtures.standIns, { brokenStream: true });
+    await fixtures.scriptModel({ brokenStream: true });
     const context = await fixtures.browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     await page.goto(fixtures.url('model-stream'));

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { RecordedRequest } from '../server/backend/app';
 import type { ModelScript } from '../server/model/effects';
 import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
 
@@ -33,22 +32,8 @@ describe('the novel wizard, from an idea to written chapters', () => {
     await fixtures?.stop();
   });
 
-  async function requests(path: string): Promise<RecordedRequest[]> {
-    const reply = await fetch(
-      `${fixtures.standIns.apiUrl}/__standin/requests?path=${encodeURIComponent(path)}`,
-    );
-    return ((await reply.json()) as { requests: RecordedRequest[] }).requests;
-  }
-
-  /** What the model stand-in does with the next generation. */
-  async function scriptModel(script: ModelScript): Promise<void> {
-    const reply = await fetch(`${fixtures.standIns.modelUrl}/__standin/script`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(script),
-    });
-    assert.equal(reply.status, 200, 'the model stand-in took the script');
-  }
+  const requests = (path: string) => fixtures.requests(path);
+  const scriptModel = (script: ModelScript) => fixtures.scriptModel(script);
 
   const push = (name: string) => page.evaluate(`window.routes.push(${JSON.stringify(name)})`);
   const toast = (text: string) => page.getByRole('status').getByText(text);

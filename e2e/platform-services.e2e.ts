@@ -95,11 +95,8 @@ describe('platform services in a real browser', () => {
     assert.deepEqual(put.body, readFileSync(PICTURE));
     assert.equal(await shown.textContent(), `地址：${put.url}`);
 
-    const asked = await fetch(
-      `${fixtures.standIns.apiUrl}/__standin/requests?path=${encodeURIComponent('/third/file/getAKSK')}`,
-    );
-    const { requests } = (await asked.json()) as { requests: unknown[] };
-    assert.equal(requests.length, 1, 'fresh credentials for the one upload');
+    const asked = await fixtures.requests('/third/file/getAKSK');
+    assert.equal(asked.length, 1, 'fresh credentials for the one upload');
     await page.close();
   });
 

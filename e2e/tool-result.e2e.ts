@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { RecordedRequest } from '../server/backend/app';
+import type { ModelScript } from '../server/model/effects';
 import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
 
 const CONTENT = '雨停了。林川站在屋檐下，看着水洼里的自己，握紧了手中的断剑。';
@@ -20,33 +20,9 @@ describe('the tool result card in a real browser', () => {
     context = await fixtures.browser.newContext(PHONE_CONTEXT);
   });
 
-  async function control(url: string, path: string, body?: unknown): Promise<unknown> {
-    const reply = await fetch(`${url}/__standin/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    assert.ok(reply.ok, `the stand-in took ${path}: ${reply.status}`);
-    return reply.json();
-  }
-
-  const scriptModel = (script: Record<string, unknown>) =>
-    control(fixtures.standIns.modelUrl, 'script', script);
-
-  async function backendRequests(path: string): Promise<RecordedRequest[]> {
-    const query = `requests?path=${encodeURIComponent(path)}`;
-    const { requests } = (await control(fixtures.standIns.apiUrl, query)) as {
-      requests: RecordedRequest[];
-    };
-    return requests;
-  }
-
-  async function modelRequests(): Promise<{ body: unknown }[]> {
-    const { requests } = (await control(fixtures.standIns.modelUrl, 'requests')) as {
-      requests: { body: unknown }[];
-    };
-    return requests;
-  }
+  const scriptModel = (script: ModelScript) => fixtures.scriptModel(script);
+  const backendRequests = (path: string) => fixtures.requests(path);
+  const modelRequests = () => fixtures.modelRequests();
 
   async function open(query = ''): Promise<Page> {
     const page = await context.newPage();

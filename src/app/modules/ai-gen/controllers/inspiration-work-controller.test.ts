@@ -2,10 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { FicIns } from '#/app/data/models/fic-ins';
 import { NetworkException } from '#/app/data/exception/network-exception';
 import { utils } from '#/app/data/utils/utils';
-import {
-  InspirationWorkController,
-  STOP_QUESTION,
-} from '#/app/modules/ai-gen/controllers/inspiration-work-controller';
+import { STOP_QUESTION } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
+import { InspirationWorkController } from '#/app/modules/ai-gen/controllers/inspiration-work-controller';
 import {
   flush,
   toastsOf,

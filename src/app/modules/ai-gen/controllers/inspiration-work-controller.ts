@@ -16,16 +16,15 @@ import { NETWORK_TOAST } from '#/app/data/utils/error';
 import { utils } from '#/app/data/utils/utils';
 import {
   BUSY_TOAST,
+  COPIED_TOAST,
+  STOP_QUESTION,
+  UNSAVED_QUESTION,
   type AiGenController,
   type WizardStep,
 } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { StepStream } from '#/app/modules/ai-gen/controllers/step-stream';
 import { Controller } from '#/framework/controller';
 import { loading } from '#/framework/overlay';
-
-export const STOP_QUESTION = '正在生成中，是否终止?';
-export const UNSAVED_QUESTION = '信息未保存，确认退出吗？退出后将不会保存修改的内容？';
-export const COPIED_TOAST = '复制成功';
 
 /** The wizard's second step: the inspiration as it streams, stored when it ends. */
 export class InspirationWorkController

@@ -13,14 +13,12 @@ import { NETWORK_TOAST } from '#/app/data/utils/error';
 import { utils } from '#/app/data/utils/utils';
 import {
   BUSY_TOAST,
-  type AiGenController,
-  type WizardStep,
-} from '#/app/modules/ai-gen/controllers/ai-gen-controller';
-import {
   COPIED_TOAST,
   STOP_QUESTION,
   UNSAVED_QUESTION,
-} from '#/app/modules/ai-gen/controllers/inspiration-work-controller';
+  type AiGenController,
+  type WizardStep,
+} from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { PendingSave } from '#/app/modules/ai-gen/controllers/pending-save';
 import { StepStream } from '#/app/modules/ai-gen/controllers/step-stream';
 import { Controller } from '#/framework/controller';

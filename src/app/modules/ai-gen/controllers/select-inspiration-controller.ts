@@ -17,10 +17,10 @@ import { NETWORK_TOAST } from '#/app/data/utils/error';
 import { utils } from '#/app/data/utils/utils';
 import {
   BUSY_TOAST,
+  STOP_QUESTION,
   type AiGenController,
   type WizardStep,
 } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
-import { STOP_QUESTION } from '#/app/modules/ai-gen/controllers/inspiration-work-controller';
 import { StepStream } from '#/app/modules/ai-gen/controllers/step-stream';
 import { Controller } from '#/framework/controller';
 
