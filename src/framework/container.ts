@@ -134,6 +134,11 @@ export class Scope {
     return this.lookup(type, tag) !== null;
   }
 
+  /** Whether this scope itself, not a parent, holds a registration. */
+  hasOwn<T>(type: Token<T>, tag?: string): boolean {
+    return this.registrations.get(type)?.has(keyOf(tag)) ?? false;
+  }
+
   /** Forgets a registration of this scope and closes what it built. */
   delete<T>(type: Token<T>, tag?: string): void {
     const byTag = this.registrations.get(type);

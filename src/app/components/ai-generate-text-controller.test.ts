@@ -414,7 +414,7 @@ describe('failures', () => {
     );
   });
 
-  it('saves an edit as a new record when the first save had failed, still uncharged', async () => {
+  it('saves an edit as a new record when the first save had failed, and charges the answer then', async () => {
     save.mockRejectedValueOnce(backendDown('/toolOptimize/saveToolOptimize'));
     const engine = await generated(NovelTaskType.xiaoshuorunse, ['第一版']);
     act(() => engine.edit());
@@ -422,6 +422,11 @@ describe('failures', () => {
     expect(save).toHaveBeenCalledTimes(2);
     expect(update).not.toHaveBeenCalled();
     expect([engine.recordId, engine.readOnly]).toEqual([RECORD_ID, true]);
-    expect(charge).not.toHaveBeenCalled();
+    // The answer's words are charged once, when a save finally stores it; the edit adds none.
+    expect(charge).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ code: 55 }),
+      3,
+      String(RECORD_ID),
+    );
   });
 });

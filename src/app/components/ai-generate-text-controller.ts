@@ -2,18 +2,18 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { AiTextEditingController } from '#/app/components/ai-text-editing-controller';
 import { ScrollController, scrollToEndAfterFrame } from '#/app/components/stream-scroll';
 import { fillTemplate, type GenerationStream } from '#/app/controllers/ai-controller';
+import { GenerationRun, type RunWait } from '#/app/controllers/generation-run';
 import { GlobalController } from '#/app/controllers/global-controller';
-import { AiClient, contentOf } from '#/app/data/ai/ai-client';
+import { PendingSave } from '#/app/controllers/pending-save';
+import { AiClient } from '#/app/data/ai/ai-client';
 import { BizType } from '#/app/data/enums/biz-type';
 import { EstType } from '#/app/data/enums/est-type';
 import { NovelTaskType } from '#/app/data/enums/novel-task-type';
 import { PromptType } from '#/app/data/enums/prompt-type';
 import { AppMixin, type WordCountOptions } from '#/app/data/mixins/app-mixin';
 import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
-import { NETWORK_TOAST } from '#/app/data/utils/error';
 import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
-import type { StreamSubscription } from '#/framework/stream';
 
 /**
  * The result page that can write the saved result back into its source ("替换原文"). The
@@ -152,22 +152,19 @@ export class AiGenerateTextController extends DialogMixin(AppMixin(Controller)) 
   readonly editor = new AiTextEditingController();
   readonly scrollController = new ScrollController();
   wordCount = 0;
-  generating = true;
   readOnly = true;
   /** The fetched template, then the prompt filled from it. */
   template = '';
   /** The saved tool record; 0 until the first save succeeds. */
   recordId = 0;
+  /** The answer: streamed into the editor, stored as the record, charged once it is stored. */
+  readonly run: GenerationRun;
 
   private readonly task: ToolTask;
-  private stream: GenerationStream | null = null;
-  private subscription: StreamSubscription | null = null;
+  private readonly saves = new PendingSave();
   private cancelScroll: (() => void) | null = null;
-  /** The text a running regeneration replaced, put back when it brings nothing. */
-  private previousText: string | null = null;
   /** Between the tap on "重新生成" and its stream, so a second tap starts no second one. */
   private reloading = false;
-  private closed = false;
 
   constructor(
     readonly content: string,
@@ -180,23 +177,45 @@ export class AiGenerateTextController extends DialogMixin(AppMixin(Controller)) 
     const task = TASKS.get(novelTaskType);
     if (!task) throw new Error(`no tool task for ${novelTaskType.toString()}`);
     this.task = task;
-    // A stored record is shown at once; nothing is fetched or sent for it.
-    this.generating = isGenerate;
-    makeObservable<AiGenerateTextController, 'setTextFromStream' | 'startRegeneration'>(this, {
+    this.run = new GenerationRun(this, {
+      biz: BizType.fromCode(novelTaskType.code),
+      bizId: () => String(this.recordId),
+      chargeAfterSave: true,
+      clear: () => {
+        const previous = this.editor.text;
+        this.setTextFromStream('');
+        if (previous !== '') this.offerReplacement(false);
+        return () => this.putBack(previous);
+      },
+      append: (piece) => {
+        this.setTextFromStream(this.editor.text + piece);
+        this.cancelScroll?.();
+        this.cancelScroll = scrollToEndAfterFrame(this.scrollController);
+      },
+      produced: () => this.editor.text,
+      store: (text) => ({ saves: this.saves, job: { send: () => this.storeRecord(text) } }),
+      savedToast: SAVED,
+      stored: () => this.offerReplacement(true),
+    });
+    makeObservable<AiGenerateTextController, 'setTextFromStream'>(this, {
       wordCount: observable,
-      generating: observable,
       readOnly: observable,
       isResultReady: computed,
       edit: action,
       onTextChanged: action,
       setTextFromStream: action,
-      startRegeneration: action,
     });
     utils.logger.debug(
       `prompt:${prompt}, novelTaskType.name:${novelTaskType.name},novelTaskType.code:${novelTaskType.code}`,
     );
-    if (isGenerate) void this.generate();
+    // A stored record is shown at once; nothing is fetched or sent for it.
+    if (isGenerate) void this.run.start((wait) => this.prepare(wait));
     else this.setTextFromStream(content);
+  }
+
+  /** True while the answer is being fetched or streamed. */
+  get generating(): boolean {
+    return this.run.busy;
   }
 
   /** A finished result with at least one character. */
@@ -223,13 +242,16 @@ export class AiGenerateTextController extends DialogMixin(AppMixin(Controller)) 
     await utils.tools.exceptionCapture(() => this.copyText(this.editor.text, '复制成功'));
   }
 
-  /** "保存修改": the edited text goes into the record; an edit is never charged. */
+  /**
+   * "保存修改": the edited text goes into the record; an edit is never charged, though it
+   * stores an answer whose own save failed, which is charged then.
+   */
   async onUpdate(): Promise<void> {
     await utils.tools.exceptionCapture(async () => {
       const text = this.editor.text;
       // Without a record (its first save failed) the edit would have nothing to update.
       const created = this.recordId === 0;
-      await this.storeRecord(text);
+      await this.saves.run({ send: () => this.storeRecord(text) });
       this.showToast(SAVED);
       runInAction(() => {
         this.readOnly = true;
@@ -249,7 +271,7 @@ export class AiGenerateTextController extends DialogMixin(AppMixin(Controller)) 
         if (!(await this.showRegenerateDialog())) return;
         const [type, options] = this.task.check(this.wordCount, this.prompt);
         await this.validateWordCount(type, options);
-        confirmed = !this.closed;
+        confirmed = true;
       },
       {
         cleanup: () => {
@@ -257,85 +279,26 @@ export class AiGenerateTextController extends DialogMixin(AppMixin(Controller)) 
         },
       },
     );
-    if (!confirmed) return;
-    this.startRegeneration();
-    this.offerReplacement(false);
-    await this.generate();
+    if (confirmed) await this.run.start((wait) => this.prepare(wait));
   }
 
   override onClose(): void {
-    this.closed = true;
-    this.subscription?.cancel();
-    this.subscription = null;
-    this.stream = null;
+    this.run.close();
     this.cancelScroll?.();
     this.cancelScroll = null;
     this.scrollController.dispose();
   }
 
-  private startRegeneration(): void {
-    this.previousText = this.editor.text;
-    this.generating = true;
-    this.editor.clear();
-    this.wordCount = 0;
-  }
-
-  /** Fetches the template, fills it and streams the answer. */
-  private async generate(): Promise<void> {
-    let started = false;
-    await utils.tools.exceptionCapture(
-      async () => {
-        const template = await this.find(GlobalController).getPrompt(this.task.template);
-        if (this.closed) return;
-        this.template = fillTemplate(
-          template,
-          this.task.placeholders(this.content, this.prompt),
-          'all',
-        );
-        this.generateInspiration();
-        this.init();
-        started = true;
-      },
-      {
-        // Whatever went wrong, no template means the backend could not be reached properly.
-        error: (failure) => {
-          utils.logger.error('fetching the tool template failed', failure);
-          this.showToast(NETWORK_TOAST);
-        },
-      },
+  /** Fetches the template and fills it; the answer streams from the filled prompt. */
+  private async prepare(wait: RunWait): Promise<GenerationStream> {
+    const template = await wait(this.find(GlobalController).getPrompt(this.task.template));
+    this.template = fillTemplate(
+      template,
+      this.task.placeholders(this.content, this.prompt),
+      'all',
     );
-    if (started || this.closed) return;
-    // Generating ends, so "重新生成" can try again.
-    runInAction(() => {
-      this.generating = false;
-    });
-    this.putBackPreviousText();
-  }
-
-  private generateInspiration(): void {
-    this.stream = AiClient.chatCompletionStream([{ role: 'system', content: this.template }], {
+    return AiClient.chatCompletionStream([{ role: 'system', content: this.template }], {
       thinking: 'disabled',
-    });
-  }
-
-  /** Listens to the kept stream until it ends. */
-  private init(): void {
-    const stream = this.stream;
-    if (!stream) return;
-    this.subscription = stream.listen({
-      onData: (chunk) => {
-        this.setTextFromStream(this.editor.text + contentOf(chunk));
-        this.cancelScroll?.();
-        this.cancelScroll = scrollToEndAfterFrame(this.scrollController);
-      },
-      onError: (error) => utils.logger.error('the tool answer stream failed', error),
-      onDone: (failed) => {
-        this.subscription = null;
-        runInAction(() => {
-          this.generating = false;
-        });
-        void this.saveInspirationData(failed);
-      },
     });
   }
 
@@ -343,26 +306,6 @@ export class AiGenerateTextController extends DialogMixin(AppMixin(Controller)) 
   private setTextFromStream(text: string): void {
     this.editor.text = text;
     this.wordCount = text.length;
-  }
-
-  /** The end of a stream: saves or updates the record, reports the words, offers the result. */
-  private async saveInspirationData(failed: boolean): Promise<void> {
-    const text = this.editor.text;
-    if (failed && text === '') {
-      // Nothing came: nothing to save or charge, and a regeneration's old result stays.
-      this.showToast(NETWORK_TOAST);
-      this.putBackPreviousText();
-      return;
-    }
-    this.previousText = null;
-    await utils.tools.exceptionCapture(async () => {
-      await this.storeRecord(text);
-      const bizType = BizType.fromCode(this.novelTaskType.code);
-      if (bizType) void this.reduceWordCount(bizType, this.wordCount, String(this.recordId));
-      // A broken answer is kept and charged as far as it came, but not passed off as whole.
-      this.showToast(failed ? NETWORK_TOAST : SAVED);
-      this.offerReplacement(true);
-    });
   }
 
   /** The first text saves a new tool record; later ones update it. */
@@ -378,10 +321,8 @@ export class AiGenerateTextController extends DialogMixin(AppMixin(Controller)) 
     await utils.apis.updateToolOptimize(code, this.recordId, text, this.content, this.task.title);
   }
 
-  private putBackPreviousText(): void {
-    const previous = this.previousText;
-    this.previousText = null;
-    if (previous === null) return;
+  /** A regeneration that brought nothing: the answer before it stays. */
+  private putBack(previous: string): void {
     this.setTextFromStream(previous);
     // The record still holds that text, so it may still replace the source.
     if (previous !== '' && this.recordId !== 0) this.offerReplacement(true);

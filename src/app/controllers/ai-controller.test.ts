@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigController } from '#/account/config-controller';
-import { AiController, fillTemplate, STREAM_FIELDS } from '#/app/controllers/ai-controller';
+import {
+  AiController,
+  fillTemplate,
+  STREAM_FIELDS,
+  type GenerationStream,
+} from '#/app/controllers/ai-controller';
 import { GlobalController } from '#/app/controllers/global-controller';
 import { AiClient, type ChatCompletionChunk } from '#/app/data/ai/ai-client';
 import { PromptType } from '#/app/data/enums/prompt-type';
@@ -40,7 +45,7 @@ const WRITER = { model: 'doubao-seed-1-6-thinking-250715' };
 // Every placeholder appears twice, so the table shows which methods fill all occurrences.
 const cases: {
   method: string;
-  run: (ai: AiController) => Promise<void>;
+  run: (ai: AiController) => Promise<GenerationStream>;
   type: PromptType;
   template: string;
   sent: string;
@@ -151,15 +156,16 @@ const cases: {
 
 describe('generate methods', () => {
   it.each(cases)(
-    '$method fills its template and puts the stream in its slot',
+    '$method fills its template, puts the stream in its slot and hands it back',
     async ({ run, type, template, sent, options, field }) => {
       templates.set(type.key, template);
       const stream = fakeStream();
       const open = vi.spyOn(AiClient, 'chatCompletionStream').mockReturnValue(stream);
 
-      await run(ai);
+      const returned = await run(ai);
 
       expect(open.mock.calls).toEqual([[[{ role: 'system', content: sent }], options]]);
+      expect(returned).toBe(stream);
       expect(ai[field]).toBe(stream);
       const others = STREAM_FIELDS.filter((name) => name !== field).map((name) => ai[name]);
       expect(others.every((value) => value === null)).toBe(true);

@@ -89,13 +89,13 @@ export class AiController extends Controller {
     this[field] = null;
   }
 
-  generateInspiration(prompt: string): Promise<void> {
+  generateInspiration(prompt: string): Promise<GenerationStream> {
     return this.generate('inspirationStream', PromptType.novelInspiration, 'all', QUICK, [
       ['{{提示词}}', prompt],
     ]);
   }
 
-  generateNovelSummary(promptWords: string): Promise<void> {
+  generateNovelSummary(promptWords: string): Promise<GenerationStream> {
     return this.generate('novelSummaryStream', PromptType.novelSummary, 'first', QUICK, [
       ['{{PROMPT_WORDS}}', promptWords],
     ]);
@@ -106,7 +106,7 @@ export class AiController extends Controller {
     promptWords: string,
     selectedChapters: string,
     outline: string,
-  ): Promise<void> {
+  ): Promise<GenerationStream> {
     return this.generate('chapterOutlineStream', PromptType.novelOutline, 'all', QUICK, [
       ['{{PROMPT_WORDS}}', promptWords],
       ['{{SELECTED_CHAPTER}}', selectedChapters],
@@ -119,7 +119,7 @@ export class AiController extends Controller {
     chapterOutline: string,
     previousText: string,
     chapterName: string,
-  ): Promise<void> {
+  ): Promise<GenerationStream> {
     return this.generate('chapterContentStream', PromptType.novelContent, 'first', WRITER, [
       ['{{灵感}}', inspiration],
       ['{{章纲}}', chapterOutline],
@@ -128,13 +128,13 @@ export class AiController extends Controller {
     ]);
   }
 
-  generateDramaSummary(promptWords: string): Promise<void> {
+  generateDramaSummary(promptWords: string): Promise<GenerationStream> {
     return this.generate('dramaSummaryStream', PromptType.scriptSummary, 'first', QUICK, [
       ['{{PROMPT_WORDS}}', promptWords],
     ]);
   }
 
-  generateDramaInspiration(prompt: string): Promise<void> {
+  generateDramaInspiration(prompt: string): Promise<GenerationStream> {
     return this.generate('dramaInspirationStream', PromptType.scriptInspiration, 'first', QUICK, [
       ['{{提示词}}', prompt],
     ]);
@@ -145,7 +145,7 @@ export class AiController extends Controller {
     promptWords: string,
     selectedEpisodes: string,
     outline: string,
-  ): Promise<void> {
+  ): Promise<GenerationStream> {
     return this.generate('dramaOutlineStream', PromptType.scriptOutline, 'first', QUICK, [
       ['{{PROMPT_WORDS}}', promptWords],
       ['{{SELECTED_CHAPTER}}', selectedEpisodes],
@@ -158,7 +158,7 @@ export class AiController extends Controller {
     episodeOutline: string,
     previousText: string,
     episodeName: string,
-  ): Promise<void> {
+  ): Promise<GenerationStream> {
     return this.generate('dramaContentStream', PromptType.scriptContent, 'first', WRITER, [
       ['{{灵感}}', inspiration],
       ['{{分集大纲}}', episodeOutline],
@@ -167,35 +167,40 @@ export class AiController extends Controller {
     ]);
   }
 
-  generateShortStoryTheme(theme: string): Promise<void> {
+  generateShortStoryTheme(theme: string): Promise<GenerationStream> {
     return this.generate('shortStoryThemeStream', PromptType.shortStoryTheme, 'first', QUICK, [
       ['{{THEME}}', theme],
     ]);
   }
 
-  generateShortStoryContent(theme: string, parameters: string): Promise<void> {
+  generateShortStoryContent(theme: string, parameters: string): Promise<GenerationStream> {
     return this.generate('shortStoryContentStream', PromptType.shortStoryContent, 'first', QUICK, [
       ['{{THEME}}', theme],
       ['{{PARAMETERS}}', parameters],
     ]);
   }
 
-  generatePromoteRewrite(content: string): Promise<void> {
+  generatePromoteRewrite(content: string): Promise<GenerationStream> {
     return this.generate('promoteRewriteStream', PromptType.promoteComicHelpWrite, 'first', QUICK, [
       ['{{CONTENT}}', content],
     ]);
   }
 
-  /** A failed template fetch rejects and leaves the slot as it was. */
+  /**
+   * Prepares the stream, keeps it in its slot for the page that shows it, and hands it back to
+   * the caller. A failed template fetch rejects and leaves the slot as it was.
+   */
   private async generate(
     field: StreamField,
     type: PromptType,
     mode: FillMode,
     options: ChatCompletionOptions,
     values: readonly (readonly [string, string])[],
-  ): Promise<void> {
+  ): Promise<GenerationStream> {
     const template = await this.find(GlobalController).getPrompt(type);
     const content = fillTemplate(template, values, mode);
-    this.setStream(field, AiClient.chatCompletionStream([{ role: 'system', content }], options));
+    const stream = AiClient.chatCompletionStream([{ role: 'system', content }], options);
+    this.setStream(field, stream);
+    return stream;
   }
 }

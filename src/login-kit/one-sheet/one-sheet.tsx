@@ -53,19 +53,20 @@ export const OneSheet = observer(function OneSheet() {
   );
 });
 
-let openSheet: PageEntry | null = null;
+/** The result the kit closes its sheet with, once a login result has ended or is ending. */
+const CLOSED_BY_KIT = Symbol('closed by the login kit');
 
-function closerOf(entry: PageEntry): () => void {
-  return () => nav.close(entry);
-}
+let openSheet: { entry: PageEntry; close: () => void } | null = null;
 
 /**
  * Shows the SMS sheet over the current screen without waiting for it. While one is open
  * it stays the only one: a second request keeps it and makes it the kit's sheet again.
+ * Closed any other way than by the kit (a tap outside, a drag, back), it leaves the
+ * pending login of the opening it serves then.
  */
 export function showOneSheet(args: OneSheetArguments): void {
-  if (openSheet && nav.stack.includes(openSheet)) {
-    communal.sheetClose = closerOf(openSheet);
+  if (openSheet && nav.stack.includes(openSheet.entry)) {
+    communal.sheetClose = openSheet.close;
     return;
   }
   const made: { entry: PageEntry | null } = { entry: null };
@@ -78,11 +79,14 @@ export function showOneSheet(args: OneSheetArguments): void {
   });
   const entry = made.entry;
   if (!entry) return;
-  openSheet = entry;
-  const close = closerOf(entry);
-  communal.sheetClose = close;
-  void closed.then(() => {
-    if (openSheet === entry) openSheet = null;
-    if (communal.sheetClose === close) communal.sheetClose = null;
+  const shown = { entry, close: () => nav.close(entry, CLOSED_BY_KIT) };
+  openSheet = shown;
+  communal.sheetClose = shown.close;
+  void closed.then((result) => {
+    if (openSheet === shown) openSheet = null;
+    // A newer opening that did not take the sheet over is not this sheet's to leave.
+    if (communal.sheetClose !== shown.close) return;
+    communal.sheetClose = null;
+    if (result !== CLOSED_BY_KIT) communal.completer.leave();
   });
 }

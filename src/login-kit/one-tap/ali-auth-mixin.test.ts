@@ -5,41 +5,10 @@ import { overlayStore } from '#/framework/overlay-store';
 import { communal } from '#/login-kit/communal';
 import { installLoginKit } from '#/login-kit/install-login-kit';
 import { LoginKitController } from '#/login-kit/login-kit-controller';
+import { FakeOneTap } from '#/login-kit/login-kit.test-kit';
 import { OneSheetController } from '#/login-kit/one-sheet/one-sheet-controller';
 import { WxController } from '#/login-kit/wx/wx-controller';
-import type {
-  OneTapEvent,
-  OneTapListener,
-  OneTapPageConfig,
-  OneTapSdk,
-} from '#/platform/one-tap-login';
 import type { WechatSdk } from '#/platform/wechat';
-
-class FakeOneTap implements OneTapSdk {
-  listener: OneTapListener | null = null;
-  inits: { androidSk: string; iosSk: string; config: OneTapPageConfig }[] = [];
-  quits = 0;
-  initFailure: Error | null = null;
-
-  async init(androidSk: string, iosSk: string, config: OneTapPageConfig): Promise<void> {
-    this.inits.push({ androidSk, iosSk, config });
-    if (this.initFailure) throw this.initFailure;
-  }
-  async listen(listener: OneTapListener): Promise<void> {
-    this.listener = listener;
-  }
-  async stopListening(): Promise<void> {
-    this.listener = null;
-  }
-  async quitPage(): Promise<void> {
-    this.quits += 1;
-  }
-
-  emit(resultCode: string, data: unknown = '', isChecked = false): void {
-    const event: OneTapEvent = { resultCode, data, isChecked };
-    this.listener?.(event);
-  }
-}
 
 const wechat: WechatSdk = {
   registerApp: async () => true,
@@ -126,7 +95,7 @@ describe('the one-tap login', () => {
   });
 
   it.each([
-    { code: '700000', waits: true },
+    { code: '700000', waits: false },
     { code: '600024', waits: true },
     { code: '700002', waits: true },
     { code: '600001', waits: false },

@@ -18,7 +18,6 @@ import type { OneTapEvent, OneTapPageConfig, OneTapSdk } from '#/platform/one-ta
 const WAITING_CODES = new Set([
   '500004',
   '600024',
-  '700000',
   '700002',
   '700003',
   '700004',
@@ -30,6 +29,7 @@ const WAITING_CODES = new Set([
 export const OneTapCode = {
   pageShown: '600001',
   token: '600000',
+  pageClosed: '700000',
   switchNumber: '700001',
   customRow: '700005',
 } as const;
@@ -49,10 +49,13 @@ export function AliAuthMixin<TBase extends ControllerClass>(Base: TBase) {
   abstract class AliAuth extends Base {
     protected abstract readonly oneTap: OneTapSdk;
     protected abstract readonly wx: WxController;
+    /** The kit closed the service's page itself, to hand over to another way of logging in. */
+    private handedOver = false;
 
     /** Opens the one-tap page for the opening `communal` holds now. */
     initAliAuthSDK(onToken: (accessToken: string) => void): void {
       const { androidSk, iosSk } = communal;
+      this.handedOver = false;
       this.initAliAuth(onToken)
         .then(() => this.oneTap.init(androidSk, iosSk, this.getFullPortConfig()))
         .catch((failure: unknown) => {
@@ -72,12 +75,14 @@ export function AliAuthMixin<TBase extends ControllerClass>(Base: TBase) {
 
     /** Links WeChat to the logged-in account; the one-tap page stays shut. */
     async linkWechat(): Promise<void> {
+      const completer = communal.completer;
       let code: string;
       try {
         code = await this.wx.login(communal.kWechatAppID, communal.kWechatUniversalLink);
       } catch (failure) {
-        // The WeChat step has shown what it shows.
+        // The WeChat step has shown what it shows; the waiting action is let go quietly.
         utils.logger.error('linking WeChat ended without a code', failure);
+        completer.leave();
         return;
       }
       communal.wxLogin(code);
@@ -96,6 +101,11 @@ export function AliAuthMixin<TBase extends ControllerClass>(Base: TBase) {
       }
       switch (resultCode) {
         case OneTapCode.pageShown:
+          return;
+        case OneTapCode.pageClosed:
+          // The user closed the service's page: the waiting action is let go quietly. A close
+          // the kit made to hand over to the SMS sheet or WeChat leaves nothing.
+          if (!this.handedOver) communal.completer.leave();
           return;
         case OneTapCode.switchNumber:
           this.openSheet(OneSheetRoutes.phone, false);
@@ -128,12 +138,14 @@ export function AliAuthMixin<TBase extends ControllerClass>(Base: TBase) {
     }
 
     private async loginWithWechat(): Promise<void> {
+      const completer = communal.completer;
       await sleep(WECHAT_DELAY_MS);
       let code: string;
       try {
         code = await this.wx.login(communal.kWechatAppID, communal.kWechatUniversalLink);
       } catch (failure) {
         showToast(textOf(failure));
+        completer.leave();
         return;
       }
       communal.wxLogin(code);
@@ -149,6 +161,7 @@ export function AliAuthMixin<TBase extends ControllerClass>(Base: TBase) {
     }
 
     private async quitPage(): Promise<void> {
+      this.handedOver = true;
       try {
         await this.oneTap.quitPage();
       } catch (failure) {

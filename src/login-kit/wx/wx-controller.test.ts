@@ -2,35 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BindType } from '#/account/bind-type';
 import { overlayStore } from '#/framework/overlay-store';
 import { communal } from '#/login-kit/communal';
+import { FakeWechat } from '#/login-kit/login-kit.test-kit';
 import { WxController } from '#/login-kit/wx/wx-controller';
-import type { WechatResponse, WechatSdk } from '#/platform/wechat';
-
-class FakeWechat implements WechatSdk {
-  installed = true;
-  registrations = 0;
-  listeners: ((response: WechatResponse) => void)[] = [];
-  requests: { scope: string; state: string }[] = [];
-
-  async registerApp(): Promise<boolean> {
-    this.registrations += 1;
-    return true;
-  }
-  async isInstalled(): Promise<boolean> {
-    return this.installed;
-  }
-  async sendAuth(scope: string, state: string): Promise<void> {
-    this.requests.push({ scope, state });
-  }
-  async onResponse(listener: (response: WechatResponse) => void): Promise<void> {
-    this.listeners.push(listener);
-  }
-
-  answer(fields: Partial<WechatResponse>): void {
-    const state = this.requests.at(-1)?.state ?? null;
-    const response = { type: 'auth', errCode: 0, code: null, state, ...fields };
-    for (const listener of this.listeners) listener(response);
-  }
-}
 
 let sdk: FakeWechat;
 let wx: WxController;

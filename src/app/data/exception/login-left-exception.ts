@@ -1,8 +1,7 @@
-/**
- * The user left the login that an action was waiting for. The action does not go on; the
- * failure capture ends it quietly (no toast), still running its cleanup.
- */
-export class LoginLeftException extends Error {
+import { QuietCancellation } from '#/app/data/exception/quiet-cancellation';
+
+/** The user left the login that an action was waiting for; the action does not go on. */
+export class LoginLeftException extends QuietCancellation {
   constructor() {
     super('login left');
     this.name = 'LoginLeftException';

@@ -9,6 +9,11 @@ export class NetworkException extends Error {
   readonly method: string;
   readonly path: string;
   readonly status: number | null;
+  /**
+   * The request went out but no reply came back (a time-out, a broken connection): the
+   * backend may have carried it out all the same.
+   */
+  readonly unanswered: boolean;
 
   constructor(init: {
     message: string | null;
@@ -16,6 +21,7 @@ export class NetworkException extends Error {
     method: string;
     path: string;
     status?: number | null;
+    unanswered?: boolean;
   }) {
     super(init.message ?? '');
     this.name = 'NetworkException';
@@ -23,9 +29,15 @@ export class NetworkException extends Error {
     this.method = init.method;
     this.path = init.path;
     this.status = init.status ?? null;
+    this.unanswered = init.unanswered ?? false;
   }
 }
 
 export function isNetworkException(error: unknown): error is NetworkException {
   return error instanceof NetworkException;
+}
+
+/** A failed request whose effect on the backend is unknown, so it may not be sent again blind. */
+export function isOutcomeUnknown(error: unknown): boolean {
+  return error instanceof NetworkException && error.unanswered;
 }

@@ -86,10 +86,33 @@ describe('_Http replies', () => {
         (e: unknown) => e,
       );
       expect(error).toBeInstanceOf(NetworkException);
-      expect(error).toMatchObject({ method: 'POST', path: '/x/reply', ...failure });
+      // A reply came, so the backend's answer is known.
+      expect(error).toMatchObject({
+        method: 'POST',
+        path: '/x/reply',
+        unanswered: false,
+        ...failure,
+      });
     } else {
       await expect(request).resolves.toEqual(result);
     }
+  });
+
+  it('marks a time-out and a refused connection as unanswered, since the request may have landed', async () => {
+    await control('script', { path: '/x/slow', replies: [{ code: 100, delayMs: 400 }] });
+    const client = await apis.http.createInstance();
+    client.defaults.timeout = 100;
+    try {
+      const late = await apis.http.request('/x/slow').catch((e: unknown) => e);
+      expect(late).toMatchObject({ path: '/x/slow', unanswered: true });
+    } finally {
+      client.defaults.timeout = 20_000;
+    }
+    const closed = new _Apis();
+    closed.init();
+    closed.http.baseUrl = 'http://127.0.0.1:9';
+    const refused = await closed.http.request('/x/any').catch((e: unknown) => e);
+    expect(refused).toMatchObject({ unanswered: true });
   });
 
   it('lets a conversion failure through as its own error, not a network failure', async () => {

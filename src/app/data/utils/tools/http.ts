@@ -129,6 +129,7 @@ function toNetworkException(
       message: error.message,
       code: error.code ?? error.response?.status ?? null,
       status: error.response?.status ?? null,
+      unanswered: error.response === undefined && error.request !== undefined,
       ...describeRequest(error.config),
     });
   }

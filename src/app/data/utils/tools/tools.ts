@@ -1,5 +1,5 @@
-import { LoginLeftException } from '#/app/data/exception/login-left-exception';
 import { isNetworkException } from '#/app/data/exception/network-exception';
+import { QuietCancellation } from '#/app/data/exception/quiet-cancellation';
 import type { _Error } from '#/app/data/utils/error';
 import { AppInfo } from '#/platform/app-info';
 import { randomUuid } from '#/platform/random';
@@ -68,7 +68,7 @@ export class _Tools {
       await action();
     } catch (failure) {
       try {
-        if (failure instanceof LoginLeftException) return;
+        if (failure instanceof QuietCancellation) return;
         if (isNetworkException(failure)) this.presenter().dioError(failure);
         else if (options.error) options.error(failure);
         else this.presenter().error(failure);

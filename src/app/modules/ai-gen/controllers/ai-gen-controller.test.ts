@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flush } from '#/app/controllers/generation.test-kit';
 import { NetworkException } from '#/app/data/exception/network-exception';
 import { ChapterOutlineModel } from '#/app/data/models/chapter-outline-model';
 import { FicIns } from '#/app/data/models/fic-ins';
 import { PageModel } from '#/app/data/models/page-model';
 import { RecordInsModel } from '#/app/data/models/record-ins-model';
 import { utils } from '#/app/data/utils/utils';
-import { flush, toastsOf, wizardPerTest } from '#/app/modules/ai-gen/wizard.test-kit';
+import { wizardPerTest } from '#/app/modules/ai-gen/wizard.test-kit';
 import { nav } from '#/framework/navigator';
 
 // The page reads its work as soon as it is ready; that first read never answers here, so each
@@ -53,7 +54,7 @@ describe('opening a stored work', () => {
     );
     const back = vi.spyOn(nav, 'back').mockImplementation(() => {});
     await kit.page.getRecordInsModel();
-    expect(toastsOf(kit)).toEqual(['网络异常，请稍后重试']);
+    expect(kit.toasted()).toEqual(['网络异常，请稍后重试']);
     expect(back).toHaveBeenCalled();
     expect(kit.page.step).toBe(0);
   });
@@ -64,7 +65,7 @@ describe('"记录"', () => {
     const list = vi.spyOn(kit.page, 'toNovelRecord').mockImplementation(() => {});
     kit.page.activeStep = { generating: true };
     await kit.page.record();
-    expect(toastsOf(kit)).toEqual(['Ai生成中，暂不支持其它操作']);
+    expect(kit.toasted()).toEqual(['Ai生成中，暂不支持其它操作']);
     expect(list).not.toHaveBeenCalled();
 
     kit.page.activeStep = { generating: false };

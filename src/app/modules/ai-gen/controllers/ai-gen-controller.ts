@@ -1,5 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ConfigController } from '#/account/config-controller';
+import { PendingSave } from '#/app/controllers/pending-save';
+import type { WizardPage, WizardStep } from '#/app/components/wizard/use-step-controller';
+import { BUSY_TOAST } from '#/app/components/wizard/wizard-texts';
 import { AppMixin } from '#/app/data/mixins/app-mixin';
 import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
 import { RouteMixin } from '#/app/data/mixins/route-mixin';
@@ -7,26 +10,15 @@ import type { ChapterOutlineModel } from '#/app/data/models/chapter-outline-mode
 import { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
 import { RecordInsModel } from '#/app/data/models/record-ins-model';
 import { utils } from '#/app/data/utils/utils';
-import { PendingSave } from '#/app/modules/ai-gen/controllers/pending-save';
 import { Controller } from '#/framework/controller';
 import { nav } from '#/framework/navigator';
 import { loading } from '#/framework/overlay';
 
-/** Shown when an action is tapped while a step's text still streams. */
-export const BUSY_TOAST = 'Ai生成中，暂不支持其它操作';
-/** Asked when the user leaves while a step's text still streams. */
-export const STOP_QUESTION = '正在生成中，是否终止?';
-/** Asked when the user leaves an editing mode without saving. */
-export const UNSAVED_QUESTION = '信息未保存，确认退出吗？退出后将不会保存修改的内容？';
-export const COPIED_TOAST = '复制成功';
-
-/** What the page needs of the step on screen. */
-export interface WizardStep {
-  readonly generating: boolean;
-}
-
 /** The novel wizard: the work being created, which all four steps read and write. */
-export class AiGenController extends AppMixin(RouteMixin(DialogMixin(Controller))) {
+export class AiGenController
+  extends AppMixin(RouteMixin(DialogMixin(Controller)))
+  implements WizardPage
+{
   readonly configController = this.find(ConfigController);
   /** 0 to 3: the form, the inspiration, the chapter outlines, the chapter texts. */
   step = 0;
@@ -74,6 +66,8 @@ export class AiGenController extends AppMixin(RouteMixin(DialogMixin(Controller)
       setInspiration: action,
       setOutline: action,
       refresh: action,
+      showStep: action,
+      hideStep: action,
     });
   }
 
@@ -102,6 +96,14 @@ export class AiGenController extends AppMixin(RouteMixin(DialogMixin(Controller)
 
   refresh(): void {
     this.revision += 1;
+  }
+
+  showStep(step: WizardStep): void {
+    this.activeStep = step;
+  }
+
+  hideStep(step: WizardStep): void {
+    if (this.activeStep === step) this.activeStep = null;
   }
 
   override onReady(): void {

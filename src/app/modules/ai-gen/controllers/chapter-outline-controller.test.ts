@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flush, type ScriptedStream } from '#/app/controllers/generation.test-kit';
 import { NetworkException } from '#/app/data/exception/network-exception';
 import { FicIns } from '#/app/data/models/fic-ins';
 import { FitOutlineResp } from '#/app/data/models/fit-outline-resp';
 import { utils } from '#/app/data/utils/utils';
 import { ChapterOutlineController } from '#/app/modules/ai-gen/controllers/chapter-outline-controller';
-import {
-  flush,
-  toastsOf,
-  wizardPerTest,
-  type ScriptedStream,
-} from '#/app/modules/ai-gen/wizard.test-kit';
+import { wizardPerTest } from '#/app/modules/ai-gen/wizard.test-kit';
 
 const kit = wizardPerTest();
 
@@ -67,7 +63,7 @@ describe('the outline stream', () => {
     expect(step.outline?.id).toBe(9);
     expect(entriesOf(step).map((e) => e.id)).toEqual([11, 12, 13]);
     expect(kit.charges()).toEqual([[outlineText(THREE).length, '41']]);
-    expect(toastsOf(kit)).toEqual([]);
+    expect(kit.toasted()).toEqual([]);
   });
 
   it('a regeneration updates the entries stored first, and no more', async () => {
@@ -103,7 +99,7 @@ describe('the outline stream', () => {
     expect(kit.page.outline).toBe(outlineText(THREE));
     expect(entriesOf(step).map((e) => e.id)).toEqual([11, 12, 13]);
     expect(kit.charges()).toHaveLength(1);
-    expect(toastsOf(kit)).toEqual(['网络异常，请稍后重试']);
+    expect(kit.toasted()).toEqual(['网络异常，请稍后重试']);
   });
 
   it('an outline without entries is neither stored nor charged', async () => {
@@ -120,7 +116,7 @@ describe('the outline stream', () => {
     const { step, script } = await streaming();
     await script.push(outlineText(THREE));
     await script.end();
-    expect(toastsOf(kit)).toEqual(['网络异常，请稍后重试']);
+    expect(kit.toasted()).toEqual(['网络异常，请稍后重试']);
     expect(step.outline?.id).toBe(0);
 
     const write = vi.spyOn(kit.ai, 'generateChapterContent');
@@ -157,7 +153,7 @@ describe('"一键成文"', () => {
   it('refuses while the outline streams', async () => {
     const { step } = await streaming();
     await step.next();
-    expect(toastsOf(kit)).toEqual(['Ai生成中，暂不支持其它操作']);
+    expect(kit.toasted()).toEqual(['Ai生成中，暂不支持其它操作']);
   });
 });
 

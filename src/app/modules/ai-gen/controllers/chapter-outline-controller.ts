@@ -1,25 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AiTextEditingController } from '#/app/components/ai-text-editing-controller';
 import { ScrollController, scrollToEndAfterFrame } from '#/app/components/stream-scroll';
+import type { WizardStep } from '#/app/components/wizard/use-step-controller';
+import { BUSY_TOAST, COPIED_TOAST, UNSAVED_QUESTION } from '#/app/components/wizard/wizard-texts';
 import { AiController } from '#/app/controllers/ai-controller';
+import { GenerationRun } from '#/app/controllers/generation-run';
+import type { SaveJob } from '#/app/controllers/pending-save';
 import { BizType } from '#/app/data/enums/biz-type';
 import { EstType } from '#/app/data/enums/est-type';
 import { AppMixin } from '#/app/data/mixins/app-mixin';
 import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
 import { ChapterOutlineModel } from '#/app/data/models/chapter-outline-model';
 import type { FicSectionOutlineReq } from '#/app/data/models/fic-section-outline-req';
-import type { FitOutlineResp } from '#/app/data/models/fit-outline-resp';
-import { NETWORK_TOAST } from '#/app/data/utils/error';
+import { FitOutlineResp } from '#/app/data/models/fit-outline-resp';
 import { utils } from '#/app/data/utils/utils';
-import {
-  BUSY_TOAST,
-  COPIED_TOAST,
-  STOP_QUESTION,
-  UNSAVED_QUESTION,
-  type AiGenController,
-  type WizardStep,
-} from '#/app/modules/ai-gen/controllers/ai-gen-controller';
-import { StepStream } from '#/app/modules/ai-gen/controllers/step-stream';
+import type { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { Controller } from '#/framework/controller';
 import { nextFrame } from '#/framework/next-frame';
 import { loading } from '#/framework/overlay';
@@ -36,19 +31,51 @@ function showLastEntry(outline: ChapterOutlineModel): void {
   if (last) last.isEnableExpanded = true;
 }
 
+/** The same outline as the one sent: its text and its entries. */
+function sameOutline(stored: ChapterOutlineModel, sent: ChapterOutlineModel): boolean {
+  const names = (outline: ChapterOutlineModel) =>
+    outline.sectionOutlineReqList.map((entry) => entry.sectionName).join('\n');
+  return stored.outlineContent === sent.outlineContent && names(stored) === names(sent);
+}
+
 /** The wizard's third step: chapter outlines as they stream, stored with their ids. */
 export class ChapterOutlineController
   extends AppMixin(DialogMixin(Controller))
   implements WizardStep
 {
   readonly ai = this.find(AiController);
-  generating = false;
   editing = false;
   readonly scrollController = new ScrollController();
-  private readonly stream = new StepStream();
+  readonly run = new GenerationRun(this, {
+    biz: BizType.aixiaoshuo,
+    bizId: () => this.page.workId,
+    clear: () => {
+      const page = this.page;
+      const previous = { text: page.outline, outline: this.outline ?? ChapterOutlineModel.empty() };
+      page.setOutline('');
+      this.showOutline(ChapterOutlineModel.empty());
+      return () => {
+        page.setOutline(previous.text);
+        this.showOutline(previous.outline);
+      };
+    },
+    append: (piece) => this.append(piece),
+    flush: () => {
+      if (this.page.outline !== '') this.parse();
+    },
+    produced: () => this.page.outline,
+    usable: () => (this.outline?.sectionOutlineReqList.length ?? 0) > 0,
+    unusableToast: NO_ENTRY_FAILURE,
+    store: () => {
+      const outline = this.outline;
+      if (!outline) return null;
+      showLastEntry(outline);
+      this.page.refresh();
+      return { saves: this.page.outlineSave, job: this.outlineSave(outline) };
+    },
+  });
   /** The reply of this step's first save; later ends update the entries it named. */
   private savedReply: FitOutlineResp | null = null;
-  private replaced: { text: string; outline: ChapterOutlineModel } | null = null;
   /** Pieces arrive faster than frames: the outline is parsed once per frame. */
   private cancelParse: (() => void) | null = null;
   private readonly editors = new Map<FicSectionOutlineReq, AiTextEditingController>();
@@ -57,16 +84,18 @@ export class ChapterOutlineController
 
   constructor(readonly page: AiGenController) {
     super();
-    makeObservable<ChapterOutlineController, 'append' | 'parse' | 'finish' | 'setState'>(this, {
-      generating: observable,
-      editing: observable,
-      append: action,
-      parse: action,
-      finish: action,
-      setState: action,
-      toggleOutline: action,
-      toggleEntry: action,
-    });
+    makeObservable<ChapterOutlineController, 'append' | 'parse' | 'showOutline' | 'setState'>(
+      this,
+      {
+        editing: observable,
+        append: action,
+        parse: action,
+        showOutline: action,
+        setState: action,
+        toggleOutline: action,
+        toggleEntry: action,
+      },
+    );
   }
 
   /** The outline on screen. */
@@ -74,26 +103,28 @@ export class ChapterOutlineController
     return this.page.outlineList[0];
   }
 
+  get generating(): boolean {
+    return this.run.busy;
+  }
+
   override onInit(): void {
     if (this.page.outlineList.length > 0) return;
     this.page.outlineList = [ChapterOutlineModel.empty()];
-    this.setState({ generating: this.init() });
+    this.run.listen(this.ai.chapterOutlineStream);
   }
 
   override onClose(): void {
-    this.stream.cancel();
+    this.run.close();
     this.cancelParse?.();
   }
 
-  init(): boolean {
-    return this.stream.listen(this.ai.chapterOutlineStream, {
-      piece: (text) => this.append(text),
-      end: (failed) => this.finish(failed),
-    });
+  private setState(state: { editing?: boolean }): void {
+    Object.assign(this, state);
   }
 
-  private setState(state: { generating?: boolean; editing?: boolean }): void {
-    Object.assign(this, state);
+  /** The outline on screen becomes `outline`; the others stay. */
+  private showOutline(outline: ChapterOutlineModel): void {
+    this.page.outlineList = [outline, ...this.page.outlineList.slice(1)];
   }
 
   private append(text: string): void {
@@ -112,45 +143,43 @@ export class ChapterOutlineController
     outline.ficInsId = this.page.recordInsModel.ficIns?.id ?? 0;
     if (outline.sectionOutlineReqList.length > 0) showLastEntry(outline);
     else outline.isEnableExpanded = true;
-    this.page.outlineList = [outline, ...this.page.outlineList.slice(1)];
+    this.showOutline(outline);
     scrollToEndAfterFrame(this.scrollController);
   }
 
-  private finish(failed: boolean): void {
-    if (this.page.outline !== '') this.parse();
-    this.generating = false;
-    const replaced = this.replaced;
-    this.replaced = null;
-    const outline = this.outline;
-    if (!outline || outline.sectionOutlineReqList.length === 0) {
-      // Nothing usable arrived: nothing is stored or charged, and a regeneration's old outline
-      // comes back.
-      if (replaced) {
-        this.page.setOutline(replaced.text);
-        this.page.outlineList = [replaced.outline, ...this.page.outlineList.slice(1)];
-      }
-      if (failed || this.page.outline === '') this.showToast(NETWORK_TOAST);
-      return;
-    }
-    showLastEntry(outline);
-    this.page.refresh();
-    void this.reduceWordCount(BizType.aixiaoshuo, this.page.outline.length, this.page.workId);
-    void utils.tools.exceptionCapture(async () => {
-      await this.page.outlineSave.run(() => this.saveOutline(outline));
-      if (failed) this.showToast(NETWORK_TOAST);
-    });
+  /**
+   * The first save stores the outline; later ones rewrite the entries it stored, in order. An
+   * unanswered first save may have stored it all the same: it is then among the work's outlines.
+   */
+  private outlineSave(outline: ChapterOutlineModel): SaveJob {
+    return {
+      send: () => this.saveOutline(outline),
+      find: async () => {
+        if (this.savedReply) return false;
+        const { records } = await utils.apis.getFicOutlinePage(String(outline.ficInsId));
+        const found = records.find((stored) => sameOutline(stored, outline));
+        if (!found) return false;
+        const ids = found.sectionOutlineReqList.map((entry) => entry.id ?? 0);
+        this.takeIds(outline, new FitOutlineResp(found.id ?? 0, ids));
+        return true;
+      },
+    };
   }
 
-  /** The first save stores the outline; later ones rewrite the entries it stored, in order. */
+  private takeIds(outline: ChapterOutlineModel, reply: FitOutlineResp): void {
+    const entries = outline.sectionOutlineReqList;
+    this.savedReply = reply;
+    outline.id = reply.outlineId;
+    reply.ficSectionId.slice(0, entries.length).forEach((id, j) => (entries[j].id = id));
+    this.page.refresh();
+  }
+
   private async saveOutline(outline: ChapterOutlineModel): Promise<void> {
     const entries = outline.sectionOutlineReqList;
-    let reply = this.savedReply;
+    const reply = this.savedReply;
     if (!reply) {
       if (outline.ficInsId <= 0) throw new Error(UNSAVED_INSPIRATION);
-      reply = await utils.apis.saveFicOutline(outline);
-      this.savedReply = reply;
-      outline.id = reply.outlineId;
-      reply.ficSectionId.slice(0, entries.length).forEach((id, j) => (entries[j].id = id));
+      this.takeIds(outline, await utils.apis.saveFicOutline(outline));
     } else {
       outline.id = reply.outlineId;
       const ids = reply.ficSectionId.slice(0, entries.length);
@@ -230,32 +259,15 @@ export class ChapterOutlineController
   }
 
   /** "重新生成": the same chapters once more; the old outline stays until the new one comes. */
-  async reload(): Promise<void> {
-    this.setState({ generating: true });
+  reload(): Promise<void> {
     const page = this.page;
-    await utils.tools.exceptionCapture(
-      async () => {
-        if (!(await this.showRegenerateDialog())) return;
-        await this.validateWordCount(EstType.chapterOutline, {
-          number: page.outlineCount,
-          add: 500,
-        });
-        await this.ai.generateChapterOutline(page.inspiration, `第1-${page.chapterCount}章`, '无');
-        const previous = {
-          text: page.outline,
-          outline: this.outline ?? ChapterOutlineModel.empty(),
-        };
-        page.setOutline('');
-        page.outlineList = [ChapterOutlineModel.empty(), ...page.outlineList.slice(1)];
-        if (this.init()) {
-          this.replaced = previous;
-          return;
-        }
-        page.setOutline(previous.text);
-        page.outlineList = [previous.outline, ...page.outlineList.slice(1)];
-      },
-      { cleanup: () => this.setState({ generating: this.stream.active }) },
-    );
+    return this.run.start(async (wait) => {
+      if (!(await wait(this.showRegenerateDialog()))) return null;
+      await wait(
+        this.validateWordCount(EstType.chapterOutline, { number: page.outlineCount, add: 500 }),
+      );
+      return this.ai.generateChapterOutline(page.inspiration, `第1-${page.chapterCount}章`, '无');
+    });
   }
 
   /** "一键成文": the first chapter starts once the outline and its chapter ids are stored. */
@@ -288,11 +300,6 @@ export class ChapterOutlineController
     if (!this.generating && (this.outline?.id ?? 0) !== 0) {
       return this.editing ? this.showKindReminderDialog(UNSAVED_QUESTION) : true;
     }
-    if (!(await this.showKindReminderDialog(STOP_QUESTION))) return false;
-    if (this.generating) {
-      this.stream.cancel();
-      void this.reduceWordCount(BizType.aixiaoshuo, this.page.outline.length, this.page.workId);
-    }
-    return true;
+    return this.run.confirmStop();
   }
 }

@@ -1,16 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FicIns } from '#/app/data/models/fic-ins';
+import { STOP_QUESTION } from '#/app/controllers/generation-run';
+import { flush, ScriptedStream, USER_ID } from '#/app/controllers/generation.test-kit';
 import { NetworkException } from '#/app/data/exception/network-exception';
+import { FicIns } from '#/app/data/models/fic-ins';
 import { utils } from '#/app/data/utils/utils';
-import { STOP_QUESTION } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { InspirationWorkController } from '#/app/modules/ai-gen/controllers/inspiration-work-controller';
-import {
-  flush,
-  toastsOf,
-  USER_ID,
-  wizardPerTest,
-  type ScriptedStream,
-} from '#/app/modules/ai-gen/wizard.test-kit';
+import { wizardPerTest } from '#/app/modules/ai-gen/wizard.test-kit';
 
 const kit = wizardPerTest();
 const INSPIRATION = '###小说名###\n《星河》\n- 总章节：12\n- 每章字数：1500\n';
@@ -57,7 +52,7 @@ describe('the inspiration stream', () => {
     expect(kit.page.recordInsModel.ficIns?.id).toBe(41);
     // Reported before the save's reply, under the page id of a new work.
     expect(kit.charges()).toEqual([[INSPIRATION.length, '']]);
-    expect(toastsOf(kit)).toEqual(['灵感数据已保存']);
+    expect(kit.toasted()).toEqual(['灵感数据已保存']);
   });
 
   it('stores and charges nothing when it fails before any text', async () => {
@@ -67,7 +62,7 @@ describe('the inspiration stream', () => {
     expect(step.generating).toBe(false);
     expect(save).not.toHaveBeenCalled();
     expect(kit.charges()).toEqual([]);
-    expect(toastsOf(kit)).toEqual(['网络异常，请稍后重试']);
+    expect(kit.toasted()).toEqual(['网络异常，请稍后重试']);
   });
 
   it('keeps, stores and charges the text of a stream that broke halfway, with the network toast', async () => {
@@ -77,7 +72,7 @@ describe('the inspiration stream', () => {
     await script.fail();
     expect(saved(save).totalContent).toBe('###小说名###\n');
     expect(kit.charges()).toEqual([['###小说名###\n'.length, '']]);
-    expect(toastsOf(kit)).toEqual(['网络异常，请稍后重试']);
+    expect(kit.toasted()).toEqual(['网络异常，请稍后重试']);
   });
 
   it('a failed save shows its toast and keeps no id', async () => {
@@ -88,7 +83,7 @@ describe('the inspiration stream', () => {
     await script.push(INSPIRATION);
     await script.end();
     expect(kit.page.recordInsModel.ficIns?.id).toBeNull();
-    expect(toastsOf(kit)).toEqual(['网络异常，请稍后重试']);
+    expect(kit.toasted()).toEqual(['网络异常，请稍后重试']);
     expect(kit.charges()).toEqual([[INSPIRATION.length, '']]);
   });
 });
@@ -138,7 +133,7 @@ describe('regenerating', () => {
     await step.reload();
     expect(step.generating).toBe(false);
     expect(kit.page.inspiration).toBe(INSPIRATION);
-    expect(toastsOf(kit)).toEqual(['网络异常，请稍后重试']);
+    expect(kit.toasted()).toEqual(['网络异常，请稍后重试']);
   });
 
   it('changes nothing when the question is declined', async () => {
@@ -158,7 +153,7 @@ describe('"生成章节纲要"', () => {
     await step.generateStorySummary();
     await script.push('###');
     await step.generateStorySummary();
-    expect(toastsOf(kit)).toEqual(['Ai生成中，暂不支持其它操作', 'Ai生成中，暂不支持其它操作']);
+    expect(kit.toasted()).toEqual(['Ai生成中，暂不支持其它操作', 'Ai生成中，暂不支持其它操作']);
   });
 
   it('waits for the inspiration to be stored, then starts the chosen chapters', async () => {
@@ -207,6 +202,31 @@ describe('leaving', () => {
     expect(await step.onPopInvokedWithResult()).toBe(true);
     await script.end();
     expect(kit.charges()).toEqual([['###小说名###'.length, '']]);
+  });
+
+  it('back during a regeneration still waiting for its template charges nothing, and the closed step never reads it', async () => {
+    const save = savesInspiration([41, 42]);
+    const { step, script } = await streaming();
+    await script.push(INSPIRATION);
+    await script.end();
+    vi.spyOn(step, 'showRegenerateDialog').mockResolvedValue(true);
+    const again = new ScriptedStream();
+    let template: () => void = () => {};
+    vi.spyOn(kit.ai, 'generateInspiration').mockImplementationOnce(async () => {
+      await new Promise<void>((resolve) => (template = resolve));
+      return again.stream;
+    });
+    void step.reload();
+    await flush();
+    vi.spyOn(step, 'showKindReminderDialog').mockResolvedValue(true);
+    expect(await step.onPopInvokedWithResult()).toBe(true);
+    step.scope.delete(InspirationWorkController);
+    template();
+    await flush();
+    expect(again.listened).toBe(false);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(kit.charges()).toEqual([[INSPIRATION.length, '']]);
+    expect(kit.page.inspiration).toBe(INSPIRATION);
   });
 
   it('charges nothing more when the stream ended while the question was up', async () => {

@@ -6,25 +6,46 @@ import {
   scrollToEndAfterFrame,
   STREAM_SCROLL_MS,
 } from '#/app/components/stream-scroll';
+import type { WizardStep } from '#/app/components/wizard/use-step-controller';
+import { BUSY_TOAST, COPIED_TOAST, UNSAVED_QUESTION } from '#/app/components/wizard/wizard-texts';
 import { AiController } from '#/app/controllers/ai-controller';
+import { GenerationRun } from '#/app/controllers/generation-run';
+import type { SaveJob } from '#/app/controllers/pending-save';
 import { BizType } from '#/app/data/enums/biz-type';
 import { EstType } from '#/app/data/enums/est-type';
 import { AppMixin } from '#/app/data/mixins/app-mixin';
 import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
 import { FicIns } from '#/app/data/models/fic-ins';
-import { NETWORK_TOAST } from '#/app/data/utils/error';
 import { utils } from '#/app/data/utils/utils';
-import {
-  BUSY_TOAST,
-  COPIED_TOAST,
-  STOP_QUESTION,
-  UNSAVED_QUESTION,
-  type AiGenController,
-  type WizardStep,
-} from '#/app/modules/ai-gen/controllers/ai-gen-controller';
-import { StepStream } from '#/app/modules/ai-gen/controllers/step-stream';
+import type { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { Controller } from '#/framework/controller';
 import { loading } from '#/framework/overlay';
+
+/**
+ * The save of an inspiration in place of `before` (none: a new work). Which one it replaces is
+ * read when it is sent, since a save before it may only then have found its id. An unanswered
+ * save of a new work may have created the work all the same: it is then the newest of the
+ * user's works with this name and prompt.
+ */
+function inspirationSave(ins: FicIns, before: FicIns | null): SaveJob {
+  return {
+    async send() {
+      ins.oldId = before?.id ?? null;
+      ins.id = await utils.apis.saveFicIns(ins);
+    },
+    find: async () => {
+      if (ins.oldId !== null) return false;
+      const { records } = await utils.apis.getPageMyFicRecord(1);
+      const newest = records.find((record) => record.ficName === ins.ficName);
+      const id = newest?.ficInsId ?? newest?.id ?? null;
+      if (id === null) return false;
+      const stored = (await utils.apis.getRecordInsModel(String(id))).ficIns;
+      if (!stored?.id || stored.prompt !== ins.prompt) return false;
+      ins.id = stored.id;
+      return true;
+    },
+  };
+}
 
 /** The wizard's second step: the inspiration as it streams, stored when it ends. */
 export class InspirationWorkController
@@ -33,25 +54,40 @@ export class InspirationWorkController
 {
   readonly ai = this.find(AiController);
   readonly configController = this.find(ConfigController);
-  generating = false;
   textLength = 0;
   editing = false;
   readonly editor = new AiTextEditingController();
   readonly scrollController = new ScrollController();
-  private readonly stream = new StepStream();
-  /** What a regeneration cleared; put back when the new stream brings nothing. */
-  private replaced: string | null = null;
+  readonly run = new GenerationRun(this, {
+    biz: BizType.aixiaoshuo,
+    // Charged before the save's reply: a new work still goes by the page id.
+    bizId: () => this.page.workId,
+    clear: () => {
+      const previous = this.page.inspiration;
+      this.setText('');
+      return () => this.setText(previous);
+    },
+    append: (piece) => {
+      this.setText(this.page.inspiration + piece);
+      scrollToEndAfterFrame(this.scrollController);
+    },
+    produced: () => this.page.inspiration,
+    store: (text) => ({ saves: this.page.inspirationSave, job: this.inspirationOf(text) }),
+    savedToast: '灵感数据已保存',
+  });
 
   constructor(readonly page: AiGenController) {
     super();
-    makeObservable<InspirationWorkController, 'append' | 'finish' | 'settle'>(this, {
-      generating: observable,
+    makeObservable<InspirationWorkController, 'setText' | 'settle'>(this, {
       textLength: observable,
       editing: observable,
-      append: action,
-      finish: action,
+      setText: action,
       settle: action,
     });
+  }
+
+  get generating(): boolean {
+    return this.run.busy;
   }
 
   override onReady(): void {
@@ -59,20 +95,12 @@ export class InspirationWorkController
     this.scrollController.animateTo(this.scrollController.maxScrollExtent, STREAM_SCROLL_MS);
     // Only a work started on this page streams; a stored one shows its text as it is.
     if (this.page.inspiration === '' && this.page.id === '') {
-      this.settle({ generating: this.init() });
+      this.run.listen(this.ai.inspirationStream);
     }
   }
 
   override onClose(): void {
-    this.stream.cancel();
-  }
-
-  /** Listens to the inspiration now generating; false when there is none. */
-  init(): boolean {
-    return this.stream.listen(this.ai.inspirationStream, {
-      piece: (text) => this.append(text),
-      end: (failed) => this.finish(failed),
-    });
+    this.run.close();
   }
 
   /** True when "生成章节纲要" may go on. */
@@ -80,70 +108,41 @@ export class InspirationWorkController
     return !this.generating && this.page.inspiration !== '';
   }
 
-  private settle(state: { generating?: boolean; textLength?: number; editing?: boolean }): void {
+  private settle(state: { textLength?: number; editing?: boolean }): void {
     Object.assign(this, state);
   }
 
-  private append(text: string): void {
-    this.page.inspiration += text;
-    this.textLength = this.page.inspiration.length;
-    scrollToEndAfterFrame(this.scrollController);
+  private setText(text: string): void {
+    this.page.setInspiration(text);
+    this.textLength = text.length;
   }
 
-  private finish(failed: boolean): void {
-    this.generating = false;
-    const text = this.page.inspiration;
-    const replaced = this.replaced;
-    this.replaced = null;
-    if (text === '') {
-      // Nothing arrived: nothing to store or charge, and the old text comes back.
-      if (replaced !== null) this.page.inspiration = replaced;
-      this.textLength = this.page.inspiration.length;
-      this.showToast(NETWORK_TOAST);
-      return;
-    }
+  /** The text becomes the work's inspiration; answers its save. */
+  private inspirationOf(text: string): SaveJob {
     const record = this.page.recordInsModel;
+    const before = record.ficIns;
     const ins = FicIns.fromGeneratedText(text);
-    ins.oldId = record.ficIns?.id ?? null;
+    ins.oldId = before?.id ?? null;
     ins.userId = this.configController.userInfo.id;
-    record.ficIns = ins;
-    this.page.refresh();
-    void this.saveInspirationData(ins, text, failed);
-    // Reported before the save's reply: a new work still goes by the page id.
-    void this.reduceWordCount(BizType.aixiaoshuo, text.length, this.page.workId);
-  }
-
-  /** Stores the inspiration; the outline step waits for this save and its id. */
-  private async saveInspirationData(ins: FicIns, text: string, failed: boolean): Promise<void> {
     ins.totalContent = text;
     ins.prompt = this.page.prompt;
-    await utils.tools.exceptionCapture(async () => {
-      await this.page.inspirationSave.run(async () => {
-        ins.id = await utils.apis.saveFicIns(ins);
-      });
-      this.showToast(failed ? NETWORK_TOAST : '灵感数据已保存');
-    });
+    record.ficIns = ins;
+    this.page.refresh();
+    return inspirationSave(ins, before);
   }
 
   /** "重新生成": the same options once more; the old text stays until the new one is on its way. */
-  async reload(): Promise<void> {
-    this.settle({ generating: true });
-    await utils.tools.exceptionCapture(
-      async () => {
-        if (!(await this.showRegenerateDialog())) return;
-        await this.validateWordCount(EstType.chapterOutline, {
+  reload(): Promise<void> {
+    return this.run.start(async (wait) => {
+      if (!(await wait(this.showRegenerateDialog()))) return null;
+      await wait(
+        this.validateWordCount(EstType.chapterOutline, {
           number: this.page.outlineCount,
           add: 500,
-        });
-        await this.ai.generateInspiration(this.page.prompt);
-        const previous = this.page.inspiration;
-        this.page.setInspiration('');
-        if (this.init()) this.replaced = previous;
-        else this.page.setInspiration(previous);
-        this.settle({ textLength: this.page.inspiration.length });
-      },
-      { cleanup: () => this.settle({ generating: this.stream.active }) },
-    );
+        }),
+      );
+      return this.ai.generateInspiration(this.page.prompt);
+    });
   }
 
   /** "生成章节纲要": how many chapters, the balance, then the outline step. */
@@ -188,36 +187,21 @@ export class InspirationWorkController
       loading.show();
       const text = this.editor.text;
       const ins = FicIns.fromGeneratedText(text);
-      ins.oldId = page.recordInsModel.ficIns?.id ?? null;
       ins.userId = this.configController.userInfo.id;
       ins.totalContent = text;
       ins.prompt = page.prompt;
-      await page.inspirationSave.run(async () => {
-        ins.id = await utils.apis.saveFicIns(ins);
-      });
+      await page.inspirationSave.run(inspirationSave(ins, page.recordInsModel.ficIns));
       page.recordInsModel.ficIns = ins;
-      page.setInspiration(text);
       page.refresh();
-      this.settle({ textLength: text.length, editing: false });
+      this.setText(text);
+      this.settle({ editing: false });
       loading.dismiss();
     });
   }
 
   /** Back: a stream is stopped only on "确认", and charged for what it wrote so far. */
   async onPopInvokedWithResult(): Promise<boolean> {
-    if (this.generating) {
-      if (!(await this.showKindReminderDialog(STOP_QUESTION))) return false;
-      // The stream may have ended while the question was up; its end has charged it then.
-      if (this.generating) {
-        this.stream.cancel();
-        void this.reduceWordCount(
-          BizType.aixiaoshuo,
-          this.page.inspiration.length,
-          this.page.workId,
-        );
-      }
-      return true;
-    }
+    if (this.generating) return this.run.confirmStop();
     if (this.editing) return this.showKindReminderDialog(UNSAVED_QUESTION);
     return true;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flush } from '#/app/controllers/generation.test-kit';
 import { NetworkException } from '#/app/data/exception/network-exception';
 import { ChapterOutlineModel } from '#/app/data/models/chapter-outline-model';
 import { FicIns } from '#/app/data/models/fic-ins';
@@ -8,7 +9,7 @@ import {
   OneClickWriteController,
   withoutHeading,
 } from '#/app/modules/ai-gen/controllers/one-click-write-controller';
-import { flush, toastsOf, wizardPerTest } from '#/app/modules/ai-gen/wizard.test-kit';
+import { wizardPerTest } from '#/app/modules/ai-gen/wizard.test-kit';
 
 const kit = wizardPerTest();
 
@@ -156,7 +157,25 @@ describe('a chapter stream', () => {
     await script.push('正文');
     await script.end();
     expect(kit.charges()).toEqual([]);
-    expect(toastsOf(kit)).toEqual(['网络异常，请稍后重试']);
+    expect(kit.toasted()).toEqual(['网络异常，请稍后重试']);
+  });
+
+  it('a chapter stored only by the retry of "保存并查看" is charged then, once', async () => {
+    const save = vi
+      .spyOn(utils.apis, 'saveOrUpdateFicSection')
+      .mockRejectedValueOnce(
+        new NetworkException({ message: 'x', code: 500, method: 'POST', path: '/s' }),
+      )
+      .mockResolvedValue();
+    const { step, script } = await writingFirst();
+    await script.push('正文');
+    await script.end();
+    expect(kit.charges()).toEqual([]);
+    const open = vi.spyOn(step, 'toNovelDetail').mockImplementation(() => {});
+    await step.next();
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(kit.charges()).toEqual([[2, '41']]);
+    expect(open).toHaveBeenCalledWith(41);
   });
 
   it('a failed regeneration leaves the stored chapter as it was', async () => {
@@ -189,7 +208,7 @@ describe('a chapter stream', () => {
     const ask = vi.spyOn(step, 'showRegenerateDialog');
     await step.reload();
     expect(ask).not.toHaveBeenCalled();
-    expect(toastsOf(kit)).toEqual(['字数不足']);
+    expect(kit.toasted()).toEqual(['字数不足']);
     expect([step.current?.sectionContent, step.generating]).toEqual(['第一稿', false]);
   });
 
@@ -266,6 +285,6 @@ describe('writing the next chapter of a stored work', () => {
     await script.end();
     expect(save).not.toHaveBeenCalled();
     expect(kit.charges()).toEqual([]);
-    expect(toastsOf(kit)).toEqual(['章节纲要未保存，请返回重试']);
+    expect(kit.toasted()).toEqual(['章节纲要未保存，请返回重试']);
   });
 });

@@ -1,7 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AiTextEditingController } from '#/app/components/ai-text-editing-controller';
 import { ScrollController, scrollToEndAfterFrame } from '#/app/components/stream-scroll';
-import { AiController } from '#/app/controllers/ai-controller';
+import type { WizardStep } from '#/app/components/wizard/use-step-controller';
+import { BUSY_TOAST, COPIED_TOAST, UNSAVED_QUESTION } from '#/app/components/wizard/wizard-texts';
+import { AiController, type GenerationStream } from '#/app/controllers/ai-controller';
+import { GenerationRun } from '#/app/controllers/generation-run';
+import { PendingSave, type SaveJob } from '#/app/controllers/pending-save';
 import { BizType } from '#/app/data/enums/biz-type';
 import { EstType } from '#/app/data/enums/est-type';
 import { AppMixin } from '#/app/data/mixins/app-mixin';
@@ -9,18 +13,8 @@ import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
 import { RouteMixin } from '#/app/data/mixins/route-mixin';
 import { SheetMixin } from '#/app/data/mixins/sheet-mixin';
 import type { FicSectionOutlineReq } from '#/app/data/models/fic-section-outline-req';
-import { NETWORK_TOAST } from '#/app/data/utils/error';
 import { utils } from '#/app/data/utils/utils';
-import {
-  BUSY_TOAST,
-  COPIED_TOAST,
-  STOP_QUESTION,
-  UNSAVED_QUESTION,
-  type AiGenController,
-  type WizardStep,
-} from '#/app/modules/ai-gen/controllers/ai-gen-controller';
-import { PendingSave } from '#/app/modules/ai-gen/controllers/pending-save';
-import { StepStream } from '#/app/modules/ai-gen/controllers/step-stream';
+import type { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { Controller } from '#/framework/controller';
 import { loading } from '#/framework/overlay';
 
@@ -31,6 +25,17 @@ export function withoutHeading(text: string, sectionName: string): string {
   return text.replace(`## ${sectionName}`, () => '');
 }
 
+/** A chapter is stored under its entry, by id: sending it again is always safe. */
+function chapterSave(chapter: FicSectionOutlineReq, text: string): SaveJob {
+  return {
+    async send() {
+      // One without an id would become a stray record.
+      if (!chapter.id) throw new Error(UNSAVED_CHAPTER);
+      await utils.apis.saveOrUpdateFicSection(chapter.id, text, chapter.sectionName);
+    },
+  };
+}
+
 export type MainLabel = '查看本书' | '保存并查看' | '一键成文' | '续写下一章';
 
 /** The wizard's last step: chapter texts, one generation per chapter. */
@@ -39,28 +44,51 @@ export class OneClickWriteController
   implements WizardStep
 {
   readonly ai = this.find(AiController);
-  generating = false;
   editing = false;
   readonly editor = new AiTextEditingController();
   readonly scrollController = new ScrollController();
   lastWritten: FicSectionOutlineReq | null = null;
   current: FicSectionOutlineReq | null = null;
   moreToWrite = true;
-  private readonly stream = new StepStream();
   private readonly chapterSave = new PendingSave();
-  /** What a regeneration cleared; put back when the new stream brings nothing. */
-  private replaced: string | null = null;
+  /** The chapter the running stream writes. */
+  private writing: FicSectionOutlineReq | null = null;
+  readonly run = new GenerationRun(this, {
+    biz: BizType.aixiaoshuo,
+    bizId: () => this.page.workId,
+    // A chapter is charged once it is stored under its entry.
+    chargeAfterSave: true,
+    clear: () => {
+      const chapter = this.current;
+      this.writing = chapter;
+      const previous = chapter?.sectionContent ?? '';
+      if (chapter) chapter.sectionContent = '';
+      this.page.refresh();
+      return () => {
+        if (chapter) chapter.sectionContent = previous;
+        this.page.refresh();
+      };
+    },
+    append: (piece) => this.append(piece),
+    produced: () => this.writing?.sectionContent ?? '',
+    store: (text) => {
+      const chapter = this.writing;
+      if (!chapter) return null;
+      chapter.wordsCount = text.length;
+      this.page.refresh();
+      return { saves: this.chapterSave, job: chapterSave(chapter, text) };
+    },
+    stored: () => this.setState({ moreToWrite: this.hasUnwritten() }),
+  });
 
   constructor(readonly page: AiGenController) {
     super();
-    makeObservable<OneClickWriteController, 'append' | 'finish' | 'setState'>(this, {
-      generating: observable,
+    makeObservable<OneClickWriteController, 'append' | 'setState'>(this, {
       editing: observable,
       lastWritten: observableRef,
       current: observableRef,
       moreToWrite: observable,
       append: action,
-      finish: action,
       setState: action,
       toggleCurrent: action,
       toggleLastWritten: action,
@@ -84,18 +112,15 @@ export class OneClickWriteController
     }
     // A work whose every chapter is written offers the book, not a chapter with nowhere to go.
     this.setState({ moreToWrite: this.hasUnwritten() });
-    if (this.page.isWriting) this.setState({ generating: this.init() });
+    if (this.page.isWriting) this.run.listen(this.ai.chapterContentStream);
   }
 
   override onClose(): void {
-    this.stream.cancel();
+    this.run.close();
   }
 
-  init(): boolean {
-    return this.stream.listen(this.ai.chapterContentStream, {
-      piece: (text) => this.append(text),
-      end: (failed) => void this.finish(failed),
-    });
+  get generating(): boolean {
+    return this.run.busy;
   }
 
   private hasUnwritten(): boolean {
@@ -104,10 +129,7 @@ export class OneClickWriteController
 
   private setState(
     state: Partial<
-      Pick<
-        OneClickWriteController,
-        'generating' | 'editing' | 'lastWritten' | 'current' | 'moreToWrite'
-      >
+      Pick<OneClickWriteController, 'editing' | 'lastWritten' | 'current' | 'moreToWrite'>
     >,
   ): void {
     Object.assign(this, state);
@@ -129,44 +151,13 @@ export class OneClickWriteController
   }
 
   private append(text: string): void {
-    const current = this.current;
-    if (current) {
-      current.sectionContent = withoutHeading(current.sectionContent + text, current.sectionName);
-      current.isEnableExpanded = true;
+    const chapter = this.writing;
+    if (chapter) {
+      chapter.sectionContent = withoutHeading(chapter.sectionContent + text, chapter.sectionName);
+      chapter.isEnableExpanded = true;
     }
     this.page.refresh();
     scrollToEndAfterFrame(this.scrollController);
-  }
-
-  private async finish(failed: boolean): Promise<void> {
-    this.generating = false;
-    const current = this.current;
-    const replaced = this.replaced;
-    this.replaced = null;
-    if (!current) return;
-    if (current.sectionContent === '') {
-      // Nothing arrived: the stored chapter stays as it was, and so does what is shown.
-      if (replaced !== null) current.sectionContent = replaced;
-      this.page.refresh();
-      this.showToast(NETWORK_TOAST);
-      return;
-    }
-    current.wordsCount = current.sectionContent.length;
-    this.page.refresh();
-    const words = current.wordsCount;
-    const text = current.sectionContent;
-    await utils.tools.exceptionCapture(async () => {
-      await this.chapterSave.run(() => this.saveChapter(current, text));
-      void this.reduceWordCount(BizType.aixiaoshuo, words, this.page.workId);
-      this.setState({ moreToWrite: this.hasUnwritten() });
-      if (failed) this.showToast(NETWORK_TOAST);
-    });
-  }
-
-  private async saveChapter(chapter: FicSectionOutlineReq, text: string): Promise<void> {
-    // A chapter is stored under its entry; one without an id would become a stray record.
-    if (!chapter.id) throw new Error(UNSAVED_CHAPTER);
-    await utils.apis.saveOrUpdateFicSection(chapter.id, text, chapter.sectionName);
   }
 
   /** The main button: the next chapter, or the book once this run's chapter is written. */
@@ -177,20 +168,17 @@ export class OneClickWriteController
     }
     const page = this.page;
     if (this.moreToWrite && !page.isCreated) {
-      this.setState({ generating: true });
-      await utils.tools.exceptionCapture(
-        async () => {
-          await this.validateWordCount(EstType.none, { deduct: page.sectionWords });
-          await this.getChapterOutlineModel();
-          if (!this.current) {
-            this.setState({ moreToWrite: false });
-            return;
-          }
-          await this.generateCurrent();
-          this.init();
-        },
-        { cleanup: () => this.setState({ generating: this.stream.active }) },
-      );
+      await this.run.start(async (wait) => {
+        await wait(this.validateWordCount(EstType.none, { deduct: page.sectionWords }));
+        // The next chapter follows the last one written, which must be stored first.
+        await wait(this.chapterSave.settled());
+        await wait(this.getChapterOutlineModel());
+        if (!this.current) {
+          this.setState({ moreToWrite: false });
+          return null;
+        }
+        return this.generateCurrent();
+      });
       return;
     }
     await utils.tools.exceptionCapture(async () => {
@@ -202,7 +190,7 @@ export class OneClickWriteController
     });
   }
 
-  private generateCurrent(): Promise<void> {
+  private generateCurrent(): Promise<GenerationStream> {
     return this.ai.generateChapterContent(
       this.page.inspiration,
       this.page.outline,
@@ -212,23 +200,13 @@ export class OneClickWriteController
   }
 
   /** "重新生成": the same chapter once more; the old text stays until the new one is on its way. */
-  async reload(): Promise<void> {
-    this.setState({ generating: true });
-    await utils.tools.exceptionCapture(
-      async () => {
-        await this.validateWordCount(EstType.none, { deduct: this.page.sectionWords });
-        if (!(await this.showRegenerateDialog())) return;
-        const current = this.current;
-        if (!current) return;
-        await this.generateCurrent();
-        const previous = current.sectionContent;
-        current.sectionContent = '';
-        if (this.init()) this.replaced = previous;
-        else current.sectionContent = previous;
-        this.page.refresh();
-      },
-      { cleanup: () => this.setState({ generating: this.stream.active }) },
-    );
+  reload(): Promise<void> {
+    return this.run.start(async (wait) => {
+      await wait(this.validateWordCount(EstType.none, { deduct: this.page.sectionWords }));
+      if (!(await wait(this.showRegenerateDialog()))) return null;
+      if (!this.current) return null;
+      return this.generateCurrent();
+    });
   }
 
   onEdit(): void {
@@ -243,7 +221,7 @@ export class OneClickWriteController
       loading.show();
       const current = this.current;
       const text = this.editor.text;
-      if (current) await this.chapterSave.run(() => this.saveChapter(current, text));
+      if (current) await this.chapterSave.run(chapterSave(current, text));
       if (current) current.sectionContent = text;
       this.page.refresh();
       this.setState({ editing: false });
@@ -279,15 +257,7 @@ export class OneClickWriteController
 
   /** Back: a chapter still streaming is stopped only on "确认", charged and not stored. */
   async onPopInvokedWithResult(): Promise<boolean> {
-    if (this.generating) {
-      if (!(await this.showKindReminderDialog(STOP_QUESTION))) return false;
-      if (this.generating) {
-        this.stream.cancel();
-        const words = this.current?.sectionContent.length ?? 0;
-        void this.reduceWordCount(BizType.aixiaoshuo, words, this.page.workId);
-      }
-      return true;
-    }
+    if (this.generating) return this.run.confirmStop();
     if (this.editing) return this.showKindReminderDialog(UNSAVED_QUESTION);
     return true;
   }

@@ -22,7 +22,8 @@ import { GeneralModel } from '#/app/data/models/general-model';
 import { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
 import { NETWORK_TOAST } from '#/app/data/utils/error';
 import { utils } from '#/app/data/utils/utils';
-import { AiGenController, BUSY_TOAST } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
+import { BUSY_TOAST } from '#/app/components/wizard/wizard-texts';
+import { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import {
   SelectInspirationController,
   TOO_FEW_CHAPTERS_TOAST,
@@ -484,12 +485,6 @@ describe('the AI synopsis', () => {
     [
       'cannot fetch its template',
       () => vi.mocked(global.getPrompt).mockRejectedValueOnce(backendDown()),
-      '',
-      [],
-    ],
-    [
-      'finds no stream to listen to',
-      () => vi.spyOn(ai, 'generateNovelSummary').mockResolvedValueOnce(),
       '',
       [],
     ],

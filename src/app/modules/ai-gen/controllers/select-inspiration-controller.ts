@@ -3,8 +3,11 @@ import { ConfigController } from '#/account/config-controller';
 import { AiTextEditingController } from '#/app/components/ai-text-editing-controller';
 import { ScrollController, scrollToEndAfterFrame } from '#/app/components/stream-scroll';
 import { showTypeMultipleDialog } from '#/app/components/type-multiple-dialog';
+import type { WizardStep } from '#/app/components/wizard/use-step-controller';
+import { BUSY_TOAST } from '#/app/components/wizard/wizard-texts';
 import { showWordCountDialog } from '#/app/components/word-count-dialog';
 import { AiController } from '#/app/controllers/ai-controller';
+import { GenerationRun } from '#/app/controllers/generation-run';
 import { GlobalController } from '#/app/controllers/global-controller';
 import { BizType } from '#/app/data/enums/biz-type';
 import { EstType } from '#/app/data/enums/est-type';
@@ -13,15 +16,8 @@ import { AppMixin } from '#/app/data/mixins/app-mixin';
 import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
 import { GeneralModel } from '#/app/data/models/general-model';
 import type { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
-import { NETWORK_TOAST } from '#/app/data/utils/error';
 import { utils } from '#/app/data/utils/utils';
-import {
-  BUSY_TOAST,
-  STOP_QUESTION,
-  type AiGenController,
-  type WizardStep,
-} from '#/app/modules/ai-gen/controllers/ai-gen-controller';
-import { StepStream } from '#/app/modules/ai-gen/controllers/step-stream';
+import type { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { Controller } from '#/framework/controller';
 
 /** The name of the option that stands for a random pick. */
@@ -86,11 +82,21 @@ export class SelectInspirationController
   /** The text of the other requirements. */
   requirements = '';
   requirementsLength = 0;
-  /** True while the AI synopsis is being written. */
-  generating = false;
-  private readonly stream = new StepStream();
-  /** Ends the wait of the synopsis action when its stream is dropped before its end. */
-  private releaseListen: (() => void) | null = null;
+  /** The AI synopsis: shown as it streams, cut at its maximum; what is kept is charged. */
+  readonly run = new GenerationRun(this, {
+    biz: BizType.aixiaoshuo,
+    bizId: () => this.page.id,
+    clear: () => {
+      const previous = this.summaryEditor.text;
+      this.setSummary('');
+      return () => this.setSummary(previous);
+    },
+    append: (piece) => {
+      this.setSummary(this.summaryEditor.text + piece);
+      scrollToEndAfterFrame(this.summaryScrollController);
+    },
+    produced: () => this.summaryEditor.text,
+  });
   private readonly clampTimers = new Set<ReturnType<typeof setTimeout>>();
   private stopLengthReaction: (() => void) | null = null;
   private readonly random: () => number;
@@ -108,7 +114,7 @@ export class SelectInspirationController
     this.audience = named(audiences, DEFAULT_AUDIENCE) ?? audiences.at(0) ?? randomMarker();
     makeObservable<
       SelectInspirationController,
-      'append' | 'applyDefaults' | 'applyPlazaWork' | 'assign' | 'raiseChapterCountToOne'
+      'setSummary' | 'applyDefaults' | 'applyPlazaWork' | 'assign' | 'raiseChapterCountToOne'
     >(this, {
       novelVision: observableRef,
       audience: observableRef,
@@ -124,7 +130,6 @@ export class SelectInspirationController
       summaryLength: observable,
       requirements: observable,
       requirementsLength: observable,
-      generating: observable,
       setVision: action,
       setAudience: action,
       setChapterCountText: action,
@@ -133,8 +138,7 @@ export class SelectInspirationController
       setRequirements: action,
       clearStorySummary: action,
       clearOtherRequirements: action,
-      setGenerating: action,
-      append: action,
+      setSummary: action,
       applyDefaults: action,
       applyPlazaWork: action,
       assign: action,
@@ -154,8 +158,13 @@ export class SelectInspirationController
     );
   }
 
+  /** True while the AI synopsis is being written. */
+  get generating(): boolean {
+    return this.run.busy;
+  }
+
   override onClose(): void {
-    this.stopListening();
+    this.run.close();
     this.stopLengthReaction?.();
     for (const timer of this.clampTimers) clearTimeout(timer);
     this.clampTimers.clear();
@@ -231,10 +240,6 @@ export class SelectInspirationController
 
   setAudience(option: GeneralModel): void {
     this.audience = option;
-  }
-
-  setGenerating(generating: boolean): void {
-    this.generating = generating;
   }
 
   /** Every change of the chapter-count field. */
@@ -426,67 +431,22 @@ export class SelectInspirationController
 
   /** The AI-writing button: the model writes the synopsis from the frame set so far. */
   async aiWriteStorySummary(): Promise<void> {
-    let started = false;
-    await utils.tools.exceptionCapture(
-      async () => {
-        await this.configController.bindUserPhone();
-        if (this.configController.userInfo.id === null) return;
-        if (this.generating) return;
-        started = true;
-        this.setGenerating(true);
-        await this.validateWordCount(EstType.novelSummary);
-        this.clearStorySummary();
+    await utils.tools.exceptionCapture(async () => {
+      await this.configController.bindUserPhone();
+      if (this.configController.userInfo.id === null) return;
+      await this.run.start(async (wait) => {
+        await wait(this.validateWordCount(EstType.novelSummary));
         this.page.prompt = this.getSummaryParameterText();
-        await this.ai.generateNovelSummary(this.page.prompt);
-        const failed = await this.listen();
-        if (failed) this.showToast(NETWORK_TOAST);
-      },
-      {
-        cleanup: () => {
-          if (started) this.setGenerating(false);
-        },
-      },
-    );
-  }
-
-  /**
-   * Shows the synopsis as it streams, cut at its maximum, and charges what was kept at its
-   * end. Settles at that end, or when the stream is dropped; true when it failed.
-   */
-  listen(): Promise<boolean> {
-    this.stopListening();
-    return new Promise<boolean>((resolve) => {
-      const listening = this.stream.listen(this.ai.novelSummaryStream, {
-        piece: (text) => this.append(text),
-        end: (failed) => {
-          this.releaseListen = null;
-          const count = this.summaryLength;
-          // A stream that broke before writing anything has produced nothing to charge.
-          if (!failed || count > 0) {
-            void this.reduceWordCount(BizType.aixiaoshuo, count, this.page.id);
-          }
-          resolve(failed);
-        },
+        return this.ai.generateNovelSummary(this.page.prompt);
       });
-      // Nothing to listen to is a start that failed.
-      if (listening) this.releaseListen = () => resolve(false);
-      else resolve(true);
     });
   }
 
-  private append(piece: string): void {
+  /** The synopsis as it streams, cut at its maximum. */
+  private setSummary(text: string): void {
     const editor = this.summaryEditor;
-    editor.text = editor.text + piece;
-    if (editor.text.length > MAX_SUMMARY) editor.text = editor.text.slice(0, MAX_SUMMARY);
+    editor.text = text.length > MAX_SUMMARY ? text.slice(0, MAX_SUMMARY) : text;
     this.summaryLength = editor.text.length;
-    scrollToEndAfterFrame(this.summaryScrollController);
-  }
-
-  private stopListening(): void {
-    this.stream.cancel();
-    const release = this.releaseListen;
-    this.releaseListen = null;
-    release?.();
   }
 
   /** "生成灵感": the form becomes the prompt and the inspiration starts on the next step. */
@@ -514,15 +474,7 @@ export class SelectInspirationController
   }
 
   /** Back leaves the whole wizard; a synopsis being written is stopped only on "确认". */
-  async onPopInvokedWithResult(): Promise<boolean> {
-    if (!this.generating) return true;
-    if (!(await this.showKindReminderDialog(STOP_QUESTION))) return false;
-    // The stream may have ended while the question was up: its end has charged it then.
-    if (this.stream.active) {
-      const count = this.summaryLength;
-      this.stopListening();
-      void this.reduceWordCount(BizType.aixiaoshuo, count, this.page.id);
-    }
-    return true;
+  onPopInvokedWithResult(): Promise<boolean> {
+    return this.generating ? this.run.confirmStop() : Promise.resolve(true);
   }
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '#/app/components/app-bar';
-import { StageHeader } from '#/app/modules/ai-gen/components/stage-header';
+import { StageHeader } from '#/app/components/wizard/stage-header';
 import { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { ChapterOutline } from '#/app/modules/ai-gen/views/chapter-outline';
 import { InspirationWork } from '#/app/modules/ai-gen/views/inspiration-work';

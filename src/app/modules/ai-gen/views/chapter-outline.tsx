@@ -7,9 +7,10 @@ import {
   StepActionRow,
   StepBottomBar,
   stepActions,
-} from '#/app/modules/ai-gen/components/step-chrome';
-import { TurningArrow } from '#/app/modules/ai-gen/components/turning-arrow';
-import { useStepController } from '#/app/modules/ai-gen/components/use-step-controller';
+} from '#/app/components/wizard/step-chrome';
+import { TurningArrow } from '#/app/components/wizard/turning-arrow';
+import { useStepController } from '#/app/components/wizard/use-step-controller';
+import { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { ChapterOutlineController } from '#/app/modules/ai-gen/controllers/chapter-outline-controller';
 import { useBackGuard } from '#/framework/navigator';
 import { h, r, sp, w } from '#/framework/screen';
@@ -92,6 +93,7 @@ function EntryEditor({
 
 export const ChapterOutline = observer(function ChapterOutline() {
   const controller = useStepController(
+    AiGenController,
     ChapterOutlineController,
     (page) => new ChapterOutlineController(page),
   );

@@ -2,15 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { AI_MARK, aiMarkFontSize } from '#/app/components/ai-text-mark';
 import { AiTextField } from '#/app/components/ai-text-field';
-import { markupSpans } from '#/app/modules/ai-gen/components/inspiration-markup';
+import { markupSpans } from '#/app/components/wizard/inspiration-markup';
 import {
   GeneratingIndicator,
   StepActionRow,
   StepBottomBar,
   StepCard,
   stepActions,
-} from '#/app/modules/ai-gen/components/step-chrome';
-import { useStepController } from '#/app/modules/ai-gen/components/use-step-controller';
+} from '#/app/components/wizard/step-chrome';
+import { useStepController } from '#/app/components/wizard/use-step-controller';
+import { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { InspirationWorkController } from '#/app/modules/ai-gen/controllers/inspiration-work-controller';
 import { useBackGuard } from '#/framework/navigator';
 import { h, sp, w } from '#/framework/screen';
@@ -41,6 +42,7 @@ const MarkedInspiration = observer(function MarkedInspiration({ text }: { text: 
 
 export const InspirationWork = observer(function InspirationWork() {
   const controller = useStepController(
+    AiGenController,
     InspirationWorkController,
     (page) => new InspirationWorkController(page),
   );

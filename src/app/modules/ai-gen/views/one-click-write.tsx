@@ -8,9 +8,10 @@ import {
   StepBottomBar,
   StepCard,
   stepActions,
-} from '#/app/modules/ai-gen/components/step-chrome';
-import { TurningArrow } from '#/app/modules/ai-gen/components/turning-arrow';
-import { useStepController } from '#/app/modules/ai-gen/components/use-step-controller';
+} from '#/app/components/wizard/step-chrome';
+import { TurningArrow } from '#/app/components/wizard/turning-arrow';
+import { useStepController } from '#/app/components/wizard/use-step-controller';
+import { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { OneClickWriteController } from '#/app/modules/ai-gen/controllers/one-click-write-controller';
 import { useBackGuard } from '#/framework/navigator';
 import { h, r, sp, w } from '#/framework/screen';
@@ -19,6 +20,7 @@ import './wizard-steps.css';
 
 export const OneClickWrite = observer(function OneClickWrite() {
   const controller = useStepController(
+    AiGenController,
     OneClickWriteController,
     (page) => new OneClickWriteController(page),
   );

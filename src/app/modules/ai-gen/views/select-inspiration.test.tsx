@@ -18,7 +18,7 @@ import { AiClient, type ChatCompletionChunk } from '#/app/data/ai/ai-client';
 import { ConfigModel } from '#/app/data/models/config-model';
 import { GeneralModel } from '#/app/data/models/general-model';
 import { utils } from '#/app/data/utils/utils';
-import { AI_NOTICE } from '#/app/modules/ai-gen/components/step-chrome';
+import { AI_NOTICE } from '#/app/components/wizard/step-chrome';
 import { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { SelectInspiration } from '#/app/modules/ai-gen/views/select-inspiration';
 import { Get } from '#/framework/container';

@@ -6,8 +6,9 @@ import { RadioLabel } from '#/app/components/radio-label';
 import { RemainingWords } from '#/app/components/remaining-words';
 import { EstType } from '#/app/data/enums/est-type';
 import type { GeneralModel } from '#/app/data/models/general-model';
-import { StepBottomBar } from '#/app/modules/ai-gen/components/step-chrome';
-import { useStepController } from '#/app/modules/ai-gen/components/use-step-controller';
+import { StepBottomBar } from '#/app/components/wizard/step-chrome';
+import { useStepController } from '#/app/components/wizard/use-step-controller';
+import { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import {
   MAX_SUMMARY,
   SelectInspirationController,
@@ -116,6 +117,7 @@ const nameOrHint = (option: GeneralModel | null) =>
 
 export const SelectInspiration = observer(function SelectInspiration() {
   const controller = useStepController(
+    AiGenController,
     SelectInspirationController,
     (page) => new SelectInspirationController(page),
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { markupSpans } from '#/app/modules/ai-gen/components/inspiration-markup';
+import { markupSpans } from '#/app/components/wizard/inspiration-markup';
 
 const show = (text: string) =>
   markupSpans(text).map((span) => (span.heading ? `[${span.text}]` : span.text));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stageOf } from '#/app/modules/ai-gen/components/stage-header';
+import { stageOf } from '#/app/components/wizard/stage-header';
 
 describe('stageOf', () => {
   // [step, chips as "active/icon/tint", arrows done]

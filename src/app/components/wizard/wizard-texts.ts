@@ -1,0 +1,5 @@
+/** Shown when an action is tapped while a step's text still streams. */
+export const BUSY_TOAST = 'Ai生成中，暂不支持其它操作';
+/** Asked when the user leaves an editing mode without saving. */
+export const UNSAVED_QUESTION = '信息未保存，确认退出吗？退出后将不会保存修改的内容？';
+export const COPIED_TOAST = '复制成功';

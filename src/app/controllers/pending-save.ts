@@ -1,0 +1,77 @@
+import { isOutcomeUnknown } from '#/app/data/exception/network-exception';
+
+/** One store call of a record, and how to tell whether an unanswered one landed anyway. */
+export interface SaveJob {
+  send(): Promise<void>;
+  /**
+   * After a send whose outcome is unknown (no reply came back): looks for the record on the
+   * backend, taking its ids when it is there. Without it, such a send is simply sent again,
+   * which suits saves by id.
+   */
+  find?(): Promise<boolean>;
+}
+
+interface Failed {
+  job: SaveJob;
+  unknown: boolean;
+}
+
+/**
+ * The saves of one record, one after another, so each builds on the ids the one before took.
+ * A later step awaits the last; when that failed, the tap that needs it tries once more and
+ * throws the failure when it fails again. A save that may have landed is looked for before
+ * anything is sent again, so it is never stored twice.
+ */
+export class PendingSave {
+  private current: Promise<void> = Promise.resolve();
+  private failed: Failed | null = null;
+  /** The charge of a text whose save failed, waiting for the record to be stored. */
+  private waiting: (() => void) | null = null;
+
+  /**
+   * Queues a save; its failure is thrown here too, for the caller's own message. `onStored`
+   * runs once, when this record is stored (now or by a later retry). A save without one, such
+   * as an edit of the same record, stores for the failed save before it and runs that one's.
+   */
+  run(job: SaveJob, onStored?: () => void): Promise<void> {
+    const attempt = this.current
+      .catch(() => undefined)
+      .then(async () => {
+        const previous = this.failed;
+        this.failed = null;
+        // A new text's charge replaces that of a text never stored.
+        const charge = onStored ?? this.waiting;
+        this.waiting = null;
+        try {
+          await this.attempt(job, previous);
+        } catch (failure) {
+          this.failed = { job, unknown: isOutcomeUnknown(failure) };
+          this.waiting = charge;
+          throw failure;
+        }
+        charge?.();
+      });
+    this.current = attempt;
+    return attempt;
+  }
+
+  /** Resolves once the last save has landed, retrying a failed one once. */
+  async settled(): Promise<void> {
+    try {
+      await this.current;
+    } catch {
+      // Its failure was shown when it happened; the retry below reports its own.
+    }
+    const retry = this.failed;
+    if (retry) await this.run(retry.job);
+  }
+
+  /** A save that may have landed is looked for first; a new save then builds on what it finds. */
+  private async attempt(job: SaveJob, previous: Failed | null): Promise<void> {
+    if (previous?.unknown && previous.job.find) {
+      const found = await previous.job.find();
+      if (found && previous.job === job) return;
+    }
+    await job.send();
+  }
+}

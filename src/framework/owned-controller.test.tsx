@@ -1,0 +1,56 @@
+import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Get } from '#/framework/container';
+import { Controller } from '#/framework/controller';
+import { useOwnedController } from '#/framework/owned-controller';
+
+const log: string[] = [];
+
+class Part extends Controller {
+  override onInit(): void {
+    log.push('init');
+  }
+
+  override onClose(): void {
+    log.push('close');
+  }
+}
+
+function Owner() {
+  const part = useOwnedController(Part, () => new Part());
+  return <span>{part.constructor.name}</span>;
+}
+
+afterEach(() => {
+  log.length = 0;
+  Get.reset();
+});
+
+describe('useOwnedController', () => {
+  it.each([
+    { name: 'a plain render', strict: false },
+    { name: "strict mode's double initialiser and effects", strict: true },
+  ])('makes, inits and closes the controller once under $name', async ({ strict }) => {
+    const tree = <Owner />;
+    const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    await act(async () => {});
+    expect(log).toEqual(['init']);
+    expect(Get.root.hasOwn(Part)).toBe(true);
+
+    view.unmount();
+    await act(async () => {});
+    expect(log).toEqual(['init', 'close']);
+    expect(Get.root.hasOwn(Part)).toBe(false);
+  });
+
+  it('a new owner after the first one went gets a new controller', async () => {
+    const first = render(<Owner />);
+    const made = Get.root.find(Part);
+    first.unmount();
+    await act(async () => {});
+    render(<Owner />);
+    expect(Get.root.find(Part)).not.toBe(made);
+    expect(log).toEqual(['init', 'close', 'init']);
+  });
+});
