@@ -12,7 +12,7 @@ import {
 } from 'playwright-core';
 import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
 import type { RecordedRequest } from '../server/backend/app';
-import type { Reply } from '../server/backend/scripts';
+import type { Reply, Script } from '../server/backend/scripts';
 import type { ModelScript } from '../server/model/effects';
 import { startStandIns, type StandIns } from '../server/index';
 
@@ -172,6 +172,11 @@ export class FixtureHarness {
   /** What the model stand-in does with the next generation(s). */
   async scriptModel(script: ModelScript): Promise<void> {
     await standInControl(this.standIns.modelUrl, 'script', script);
+  }
+
+  /** How the backend stand-in answers the next requests of a path (and query). */
+  async scriptBackend(script: Script): Promise<void> {
+    await standInControl(this.standIns.apiUrl, 'script', script);
   }
 
   url(page: string): string {

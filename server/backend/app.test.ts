@@ -131,6 +131,22 @@ describe('scripted replies', () => {
     expect(body).toEqual({ code: 100, message: 'success', data: 1 });
   });
 
+  it("can hold back the stand-in's own answer to one query, once", async () => {
+    await script({
+      path: '/sysConfig/getConfigByKey',
+      query: { key: 'NOVEL_SUMMARY' },
+      replies: [{ pass: true, delayMs: 200 }],
+    });
+    const timed = async (key: string) => {
+      const started = Date.now();
+      const value = configValueOf(await call('GET', configUrl(key)));
+      return { slow: Date.now() - started >= 190, filled: value !== null };
+    };
+    expect(await timed('CUSTOMER_SERVER_URL')).toEqual({ slow: false, filled: true });
+    expect(await timed('NOVEL_SUMMARY')).toEqual({ slow: true, filled: true });
+    expect(await timed('NOVEL_SUMMARY')).toEqual({ slow: false, filled: true });
+  });
+
   it('prefers a reply scripted for the method and leaves other methods alone', async () => {
     await script({ method: 'post', path: '/book/save', replies: [{ data: 'for POST' }] });
     await script({ path: '/book/save', replies: [{ data: 'for any' }] });
@@ -148,6 +164,7 @@ describe('scripted replies', () => {
     [{ path: '/x', method: 'FETCH', replies: [{}] }, 'body.method must be'],
     [{ path: '/x', replies: [{ delay: 10 }] }, 'body.replies[0].delay is not a known field'],
     [{ path: '/x', replies: [{}, { status: 700 }] }, 'body.replies[1].status must be'],
+    [{ path: '/x', query: { key: 1 }, replies: [{}] }, 'body.query must be'],
     ['not an object', 'body must be a JSON object'],
   ])('rejects a malformed script %j', async (body, problem) => {
     const reply = await control('script', body);

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { headersOf, readBody } from '../http';
+import { headersOf, readBody, sleep } from '../http';
 import { ApiError, Envelope, failure, notFound, success } from './envelope';
 import type { Query } from './query';
 import { parseQuery } from './query';
@@ -88,8 +88,9 @@ export function createBackendApp({
       time: Date.now(),
     };
     recorded.push(request);
-    const reply = scripts.take(request.method, request.path);
-    if (reply) return replyResponse(reply);
+    const reply = scripts.take(request.method, request.path, request.query);
+    if (reply?.pass) await sleep(reply.delayMs ?? 0);
+    else if (reply) return replyResponse(reply);
     c.set('request', request);
     await next();
   });

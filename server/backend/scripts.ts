@@ -1,5 +1,5 @@
 import type { Field } from '../fields';
-import { anyValue, fieldProblems, integerIn, millis, text } from '../fields';
+import { anyValue, fieldProblems, flag, integerIn, isRecord, millis, text } from '../fields';
 import { sleep } from '../http';
 import { SUCCESS_CODE } from './envelope';
 
@@ -14,12 +14,16 @@ export interface Reply {
   rawBody?: string;
   /** Content type for rawBody; text/plain unless set. */
   contentType?: string;
+  /** The stand-in answers as usual, after delayMs: a slow backend, not a scripted one. */
+  pass?: boolean;
 }
 
 export interface Script {
   /** Any method when left out. */
   method?: string;
   path: string;
+  /** Only requests whose query holds these values; any query when left out. */
+  query?: Record<string, string>;
   replies: Reply[];
 }
 
@@ -33,6 +37,7 @@ const replyFields: Record<string, Field> = {
   delayMs: millis,
   rawBody: text,
   contentType: text,
+  pass: flag,
 };
 
 const scriptFields: Record<string, Field> = {
@@ -44,6 +49,10 @@ const scriptFields: Record<string, Field> = {
     expected: 'a path starting with "/"',
     valid: (v) => typeof v === 'string' && v.startsWith('/'),
     required: true,
+  },
+  query: {
+    expected: 'an object of strings',
+    valid: (v) => isRecord(v) && Object.values(v).every((value) => typeof value === 'string'),
   },
   replies: {
     expected: 'a non-empty array of replies',
@@ -64,13 +73,19 @@ export function parseScript(body: unknown): Script | string[] {
   return { ...script, method: script.method?.toUpperCase() };
 }
 
-/** Replies waiting for their request, oldest first, per path and (optional) method. */
+const sameQuery = (a: Script['query'], b: Script['query']) =>
+  JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+
+/** Replies waiting for their request, oldest first, per path, query and (optional) method. */
 export class ReplyQueues {
   private queues: Script[] = [];
 
-  /** Queues the replies and returns how many now wait for that method and path. */
+  /** Queues the replies and returns how many now wait for that method, path and query. */
   add(script: Script): number {
-    const queue = this.queues.find((q) => q.method === script.method && q.path === script.path);
+    const queue = this.queues.find(
+      (q) =>
+        q.method === script.method && q.path === script.path && sameQuery(q.query, script.query),
+    );
     if (!queue) {
       this.queues.push({ ...script, replies: [...script.replies] });
       return script.replies.length;
@@ -80,8 +95,10 @@ export class ReplyQueues {
   }
 
   /** A reply scripted for this exact method wins over one scripted for any method. */
-  take(method: string, path: string): Reply | undefined {
-    const waiting = (q: Script) => q.path === path && q.replies.length > 0;
+  take(method: string, path: string, query: Record<string, string | null>): Reply | undefined {
+    const matches = (q: Script) =>
+      Object.entries(q.query ?? {}).every(([key, value]) => query[key] === value);
+    const waiting = (q: Script) => q.path === path && matches(q) && q.replies.length > 0;
     const queue =
       this.queues.find((q) => waiting(q) && q.method === method) ??
       this.queues.find((q) => waiting(q) && q.method === undefined);

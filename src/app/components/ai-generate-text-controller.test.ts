@@ -1,109 +1,57 @@
 import { act } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ConfigController } from '#/account/config-controller';
-import { QueryMyTokenModel } from '#/account/models/query-my-token-model';
-import { UserInfoModel } from '#/account/models/user-info-model';
 import {
   AiGenerateTextController,
   type ToolResultHost,
 } from '#/app/components/ai-generate-text-controller';
 import { overlaysPerTest, toastText } from '#/app/components/overlays.test-kit';
-import { GlobalController } from '#/app/controllers/global-controller';
-import {
-  AiClient,
-  AiResponseError,
-  type ChatCompletionChunk,
-  type ChatMessage,
-} from '#/app/data/ai/ai-client';
+import { gate, generationPerTest, type AnswerStep } from '#/app/controllers/generation.test-kit';
+import type { GlobalController } from '#/app/controllers/global-controller';
+import { AiClient } from '#/app/data/ai/ai-client';
 import { NovelTaskType } from '#/app/data/enums/novel-task-type';
 import type { PromptType } from '#/app/data/enums/prompt-type';
 import { NetworkException } from '#/app/data/exception/network-exception';
-import { ConfigModel } from '#/app/data/models/config-model';
 import { utils } from '#/app/data/utils/utils';
-import { Get } from '#/framework/container';
-import { ColdStream } from '#/framework/stream';
 import { Clipboard } from '#/platform/clipboard';
 
+// Fake timers and the toast drawn on screen.
 overlaysPerTest();
+const kit = generationPerTest();
 
 const CONTENT = '原文一段';
 const PROMPT = '字数：300\n强度：中强度';
 const RECORD_ID = 41;
 
-/** A piece of text, or the connection breaking at that point. */
-type Step = string | 'break';
-
-interface Answer {
-  steps: Step[];
-  /** Holds the end back until the test lets it go. */
-  hold?: Promise<void>;
-}
-
-let answers: Answer[];
-let sent: { messages: readonly ChatMessage[]; options: unknown }[];
-let config: ConfigController;
-let global: GlobalController;
 let getPrompt: MockInstance<GlobalController['getPrompt']>;
 let save: MockInstance<typeof utils.apis.saveToolOptimize>;
 let update: MockInstance<typeof utils.apis.updateToolOptimize>;
+/** The kit's spy on the word reports, whose business the kit's list leaves out. */
 let charge: MockInstance<typeof utils.apis.reduceWordCount>;
 let engines: AiGenerateTextController[];
 
-function streamOf({ steps, hold }: Answer): ColdStream<ChatCompletionChunk> {
-  return new ColdStream(async (sink) => {
-    for (const step of steps) {
-      if (step === 'break') {
-        sink.error(new AiResponseError('/chat/completions', new TypeError('network')));
-        return;
-      }
-      sink.data({ choices: [{ delta: { content: step } }] });
-    }
-    await hold;
-  });
-}
-
-function setWords(words: number): void {
-  runInAction(() => {
-    config.balance = new QueryMyTokenModel(words, null);
-  });
-}
+/** Each model call whole, with its options (the kit keeps only the system text). */
+const sent = () =>
+  vi
+    .mocked(AiClient.chatCompletionStream)
+    .mock.calls.map(([messages, options]) => ({ messages, options }));
 
 const backendDown = (path: string) =>
   new NetworkException({ message: '服务器繁忙', code: 500, method: 'POST', path });
 
 beforeEach(() => {
-  vi.spyOn(utils.logger, 'debug').mockImplementation(() => {});
-  vi.spyOn(utils.logger, 'error').mockImplementation(() => {});
-  answers = [];
-  sent = [];
   engines = [];
-  config = Get.put(ConfigController, new ConfigController());
-  runInAction(() => {
-    config.userInfo = new UserInfoModel({ id: 7, userPhone: '13800000000' });
-  });
-  setWords(100000);
-  vi.spyOn(config, 'updatePower').mockResolvedValue();
-  const row = new ConfigModel();
   // The reminder before a regeneration was switched off: it answers yes at once.
-  row.isRegenerate = true;
-  global = Get.put(GlobalController, new GlobalController(row));
+  kit.global.configModel.isRegenerate = true;
   getPrompt = vi
-    .spyOn(global, 'getPrompt')
+    .spyOn(kit.global, 'getPrompt')
     .mockImplementation(async (type: PromptType) => `${type.key}:{{ALL}}`);
-  vi.spyOn(AiClient, 'chatCompletionStream').mockImplementation((messages, options) => {
-    sent.push({ messages, options });
-    return streamOf(answers.shift() ?? { steps: ['默认回答'] });
-  });
   save = vi.spyOn(utils.apis, 'saveToolOptimize').mockResolvedValue(RECORD_ID);
   update = vi.spyOn(utils.apis, 'updateToolOptimize').mockResolvedValue();
-  charge = vi.spyOn(utils.apis, 'reduceWordCount').mockResolvedValue();
+  charge = vi.mocked(utils.apis.reduceWordCount);
 });
 
 afterEach(() => {
   for (const engine of engines) engine.onClose();
-  vi.restoreAllMocks();
-  Get.reset();
 });
 
 /** Lets every pending step run: the stream, the save and the report after it. */
@@ -136,8 +84,8 @@ function start(
   return engine;
 }
 
-async function generated(task: NovelTaskType, steps: Step[], options = {}) {
-  answers.push({ steps });
+async function generated(task: NovelTaskType, steps: AnswerStep[], options = {}) {
+  kit.answers.push(steps);
   const engine = start(task, options);
   await settle();
   return engine;
@@ -187,7 +135,7 @@ describe('the tool tasks', () => {
       const engine = await generated(task, [RESULT_100.slice(0, 40), RESULT_100.slice(40)]);
 
       expect(getPrompt.mock.calls.map(([type]) => type.key)).toEqual([key]);
-      expect(sent).toEqual([
+      expect(sent()).toEqual([
         { messages: [{ role: 'system', content: expected }], options: { thinking: 'disabled' } },
       ]);
       expect(save).toHaveBeenCalledExactlyOnceWith(task.code, RESULT_100, CONTENT, title);
@@ -198,17 +146,17 @@ describe('the tool tasks', () => {
       );
       expect(toastText()).toBe('数据已保存');
 
-      setWords(need - 1);
+      kit.setWords(need - 1);
       await act(() => engine.reload());
       expect(toastText()).toBe('字数不足');
-      expect(sent).toHaveLength(1);
+      expect(sent()).toHaveLength(1);
       expect([engine.editor.text, engine.generating]).toEqual([RESULT_100, false]);
 
-      setWords(need);
+      kit.setWords(need);
       await act(() => engine.reload());
       await settle();
-      expect(sent).toHaveLength(2);
-      expect(sent[1]).toEqual(sent[0]);
+      expect(sent()).toHaveLength(2);
+      expect(sent()[1]).toEqual(sent()[0]);
     },
   );
 
@@ -216,10 +164,10 @@ describe('the tool tasks', () => {
     '%s without a requested length regenerates on an empty balance',
     async (task) => {
       const engine = await generated(task, ['续写的内容'], { prompt: '强度：中强度' });
-      setWords(0);
+      kit.setWords(0);
       await act(() => engine.reload());
       await settle();
-      expect(sent).toHaveLength(2);
+      expect(sent()).toHaveLength(2);
       expect(update).toHaveBeenCalledOnce();
     },
   );
@@ -235,7 +183,7 @@ describe('the record of a result', () => {
     expect(engine.isResultReady).toBe(true);
 
     for (const version of ['第二版', '第三版本']) {
-      answers.push({ steps: [version] });
+      kit.answers.push([version]);
       page.calls.length = 0;
       await act(() => engine.reload());
       await settle();
@@ -291,21 +239,21 @@ describe('the record of a result', () => {
     expect([engine.editor.text, engine.editor.shouldShowAIIndicator]).toEqual(['剑冢\n孤城', true]);
     expect([engine.generating, engine.readOnly, engine.wordCount]).toEqual([false, true, 5]);
     expect(getPrompt).not.toHaveBeenCalled();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect([save, update, charge].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
   });
 
   it('copies only a finished result', async () => {
     const write = vi.spyOn(Clipboard, 'writeText').mockResolvedValue();
-    let release!: () => void;
-    answers.push({ steps: ['还在写'], hold: new Promise((done) => (release = done)) });
+    const hold = gate();
+    kit.answers.push(['还在写', hold.wait]);
     const engine = start(NovelTaskType.xiaoshuorunse);
     await settle();
 
     await act(() => engine.copy());
     expect(write).not.toHaveBeenCalled();
 
-    release();
+    hold.open();
     await settle();
     await act(() => engine.copy());
     expect(write).toHaveBeenCalledExactlyOnceWith('还在写');
@@ -313,14 +261,14 @@ describe('the record of a result', () => {
   });
 
   it('stops listening when closed mid-stream: nothing is saved or charged afterwards', async () => {
-    let release!: () => void;
-    answers.push({ steps: ['一半'], hold: new Promise((done) => (release = done)) });
+    const hold = gate();
+    kit.answers.push(['一半', hold.wait]);
     const engine = start(NovelTaskType.xiaoshuorunse);
     await settle();
     expect([engine.generating, engine.editor.text]).toEqual([true, '一半']);
 
     engine.onClose();
-    release();
+    hold.open();
     await settle();
     expect(save).not.toHaveBeenCalled();
     expect(charge).not.toHaveBeenCalled();
@@ -331,19 +279,34 @@ describe('the record of a result', () => {
     vi.spyOn(engine, 'showRegenerateDialog').mockResolvedValue(false);
     await act(() => engine.reload());
     await settle();
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     expect(engine.editor.text).toBe('原来的');
   });
 });
 
 describe('failures', () => {
-  it('saves and charges nothing when a first stream breaks before any text', async () => {
-    const engine = await generated(NovelTaskType.xiaoshuorunse, ['break']);
-    expect([engine.generating, engine.editor.text, engine.recordId]).toEqual([false, '', 0]);
-    expect(save).not.toHaveBeenCalled();
-    expect(charge).not.toHaveBeenCalled();
-    expect(toastText()).toBe('网络异常，请稍后重试');
-  });
+  it.each([
+    { when: 'before any text', steps: ['break'], text: '', saved: [], charged: [], id: 0 },
+    {
+      when: 'after some text',
+      steps: ['前半', '段', 'break'],
+      text: '前半段',
+      saved: [[55, '前半段', CONTENT, '润色']],
+      charged: [[55, 3, String(RECORD_ID)]],
+      id: RECORD_ID,
+    },
+  ])(
+    'a first stream that breaks $when keeps what came, without calling it saved',
+    async ({ steps, text, saved, charged, id }) => {
+      const engine = await generated(NovelTaskType.xiaoshuorunse, steps);
+      expect([engine.generating, engine.editor.text, engine.recordId]).toEqual([false, text, id]);
+      expect(save.mock.calls).toEqual(saved);
+      expect(charge.mock.calls.map(([biz, count, bizId]) => [biz.code, count, bizId])).toEqual(
+        charged,
+      );
+      expect(toastText()).toBe('网络异常，请稍后重试');
+    },
+  );
 
   it('puts the previous result back when a regeneration breaks before any text', async () => {
     const page = host();
@@ -351,7 +314,7 @@ describe('failures', () => {
       resultHost: page,
     });
     page.calls.length = 0;
-    answers.push({ steps: ['break'] });
+    kit.answers.push(['break']);
     await act(() => engine.reload());
     await settle();
 
@@ -366,26 +329,14 @@ describe('failures', () => {
     expect(page.calls).toEqual(['offer false', `result ${RECORD_ID} 改写好的`, 'offer true']);
   });
 
-  it('keeps and charges what came before a break, without calling it saved', async () => {
-    const engine = await generated(NovelTaskType.xiaoshuorunse, ['前半', '段', 'break']);
-    expect(save).toHaveBeenCalledExactlyOnceWith(55, '前半段', CONTENT, '润色');
-    expect(charge).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ code: 55 }),
-      3,
-      String(RECORD_ID),
-    );
-    expect(engine.recordId).toBe(RECORD_ID);
-    expect(toastText()).toBe('网络异常，请稍后重试');
-  });
-
   it('ends generating when the template cannot be fetched, and "重新生成" tries again', async () => {
     getPrompt.mockRejectedValueOnce(backendDown('/sysConfig/getConfigByKey'));
     const engine = start(NovelTaskType.xiaoshuomingzi);
     await settle();
-    expect([engine.generating, sent.length]).toEqual([false, 0]);
+    expect([engine.generating, sent().length]).toEqual([false, 0]);
     expect(toastText()).toBe('网络异常，请稍后重试');
 
-    answers.push({ steps: ['书名一'] });
+    kit.answers.push(['书名一']);
     await act(() => engine.reload());
     await settle();
     expect(engine.editor.text).toBe('书名一');
@@ -401,7 +352,7 @@ describe('failures', () => {
     expect(toastText()).toBe('网络异常，请稍后重试');
     expect(page.calls).toEqual([]);
 
-    answers.push({ steps: ['第二版'] });
+    kit.answers.push(['第二版']);
     await act(() => engine.reload());
     await settle();
     expect(save).toHaveBeenCalledTimes(2);

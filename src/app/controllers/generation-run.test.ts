@@ -1,7 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import type { GenerationStream } from '#/app/controllers/ai-controller';
-import { GenerationRun, STOP_QUESTION, type RunWait } from '#/app/controllers/generation-run';
+import {
+  clearing,
+  GenerationRun,
+  STOP_QUESTION,
+  type RunWait,
+} from '#/app/controllers/generation-run';
 import {
   flush,
   gate,
@@ -37,11 +42,10 @@ class Page extends AppMixin(DialogMixin(Controller)) {
       biz: BizType.aixiaoshuo,
       bizId: () => '9',
       chargeAfterSave,
-      clear: () => {
-        const previous = this.text;
-        this.setText('');
-        return () => this.setText(previous);
-      },
+      clear: clearing(
+        () => this.text,
+        (text) => this.setText(text),
+      ),
       append: (piece) => this.setText(this.text + piece),
       produced: () => this.text,
       store: (text) => ({

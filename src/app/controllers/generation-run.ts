@@ -51,6 +51,15 @@ export interface GenerationSpec {
   stored?(): void;
 }
 
+/** A `clear` for a text that is one string: emptied, and put back as it was. */
+export function clearing(read: () => string, write: (text: string) => void): () => () => void {
+  return () => {
+    const previous = read();
+    write('');
+    return () => write(previous);
+  };
+}
+
 /** Awaits a step of a start, which ends quietly when the page has gone or the run was stopped. */
 export type RunWait = <T>(step: Promise<T>) => Promise<T>;
 

@@ -105,6 +105,8 @@ export interface GenerationKit {
   charges(): [number, string | null][];
   /** The texts toasted so far, in order. */
   toasted(): string[];
+  /** Sets the user's word balance. */
+  setWords(words: number): void;
   /** The next call of `method` prepares `script` (in `field`, as the method does). */
   scriptGeneration(method: GenerateMethod, field: StreamField): ScriptedStream;
   /** Answers the model client's next calls in order; a call beyond them answers "默认回答". */
@@ -122,11 +124,17 @@ export function generationPerTest({ words = 100000 }: { words?: number } = {}): 
   beforeEach(() => {
     vi.spyOn(utils.logger, 'error').mockImplementation(() => {});
     vi.spyOn(utils.logger, 'debug').mockImplementation(() => {});
+    // The editors log every change.
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const config = Get.put(ConfigController, new ConfigController());
+    kit.setWords = (count) =>
+      runInAction(() => {
+        config.balance = new QueryMyTokenModel(count, 100);
+      });
     runInAction(() => {
       config.userInfo = new UserInfoModel({ id: USER_ID, userPhone: '13800000000' });
-      config.balance = new QueryMyTokenModel(words, 100);
     });
+    kit.setWords(words);
     vi.spyOn(config, 'updatePower').mockResolvedValue();
     kit.config = config;
     kit.global = Get.put(GlobalController, new GlobalController(new ConfigModel()));

@@ -9,7 +9,7 @@ import {
 import type { WizardStep } from '#/app/components/wizard/use-step-controller';
 import { BUSY_TOAST, COPIED_TOAST, UNSAVED_QUESTION } from '#/app/components/wizard/wizard-texts';
 import { AiController } from '#/app/controllers/ai-controller';
-import { GenerationRun } from '#/app/controllers/generation-run';
+import { clearing, GenerationRun } from '#/app/controllers/generation-run';
 import type { SaveJob } from '#/app/controllers/pending-save';
 import { BizType } from '#/app/data/enums/biz-type';
 import { EstType } from '#/app/data/enums/est-type';
@@ -62,11 +62,10 @@ export class InspirationWorkController
     biz: BizType.aixiaoshuo,
     // Charged before the save's reply: a new work still goes by the page id.
     bizId: () => this.page.workId,
-    clear: () => {
-      const previous = this.page.inspiration;
-      this.setText('');
-      return () => this.setText(previous);
-    },
+    clear: clearing(
+      () => this.page.inspiration,
+      (text) => this.setText(text),
+    ),
     append: (piece) => {
       this.setText(this.page.inspiration + piece);
       scrollToEndAfterFrame(this.scrollController);

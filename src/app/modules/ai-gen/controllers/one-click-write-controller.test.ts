@@ -199,12 +199,7 @@ describe('a chapter stream', () => {
     const { step, script } = await writingFirst();
     await script.push('第一稿');
     await script.end();
-    kit.config.balance = new (
-      kit.config.balance.constructor as new (
-        t: number,
-        s: number | null,
-      ) => typeof kit.config.balance
-    )(0, null);
+    kit.setWords(0);
     const ask = vi.spyOn(step, 'showRegenerateDialog');
     await step.reload();
     expect(ask).not.toHaveBeenCalled();

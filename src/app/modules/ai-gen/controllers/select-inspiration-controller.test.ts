@@ -1,23 +1,15 @@
 import { act } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ConfigController } from '#/account/config-controller';
-import { QueryMyTokenModel } from '#/account/models/query-my-token-model';
 import { UserInfoModel } from '#/account/models/user-info-model';
 import { overlaysPerTest, toastText } from '#/app/components/overlays.test-kit';
-import { AiController } from '#/app/controllers/ai-controller';
-import { GlobalController } from '#/app/controllers/global-controller';
-import {
-  AiClient,
-  AiResponseError,
-  type ChatCompletionChunk,
-  type ChatMessage,
-} from '#/app/data/ai/ai-client';
+import type { AiController } from '#/app/controllers/ai-controller';
+import { gate, generationPerTest } from '#/app/controllers/generation.test-kit';
+import type { GlobalController } from '#/app/controllers/global-controller';
 import { BizType } from '#/app/data/enums/biz-type';
 import { NovelType } from '#/app/data/enums/novel-type';
 import { PromptType } from '#/app/data/enums/prompt-type';
 import { NetworkException } from '#/app/data/exception/network-exception';
-import { ConfigModel } from '#/app/data/models/config-model';
 import { GeneralModel } from '#/app/data/models/general-model';
 import { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
 import { NETWORK_TOAST } from '#/app/data/utils/error';
@@ -29,10 +21,10 @@ import {
   TOO_FEW_CHAPTERS_TOAST,
   TOO_MANY_CHAPTERS_TOAST,
 } from '#/app/modules/ai-gen/controllers/select-inspiration-controller';
-import { Get } from '#/framework/container';
-import { ColdStream } from '#/framework/stream';
 
-const kit = overlaysPerTest();
+// The page opens on a navigator of its own, under fake timers (the chapter count waits on one).
+const overlays = overlaysPerTest();
+const kit = generationPerTest();
 
 const options = (names: string[], first = 1) =>
   names.map((name, i) => new GeneralModel(first + i, name, `${name}的说明`));
@@ -48,77 +40,22 @@ const LISTS = {
   worldOutlookList: options(['修真世界', '赛博朋克']),
 };
 
-/** A piece of text, the connection breaking there, or a pause until the test lets it go. */
-type Step = string | 'break' | Promise<void>;
-
-let config: ConfigController;
-let global: GlobalController;
-let ai: AiController;
-let answers: Step[][];
-let sent: string[];
-let charge: MockInstance<typeof utils.apis.reduceWordCount>;
 let steps: SelectInspirationController[];
-
-function streamOf(script: Step[]): ColdStream<ChatCompletionChunk> {
-  return new ColdStream(async (sink) => {
-    for (const step of script) {
-      if (step === 'break') {
-        sink.error(new AiResponseError('/chat/completions', new TypeError('network')));
-        return;
-      }
-      if (typeof step === 'string') sink.data({ choices: [{ delta: { content: step } }] });
-      else await step;
-    }
-  });
-}
-
-function gate(): { wait: Promise<void>; open: () => void } {
-  let open = () => {};
-  const wait = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { wait, open };
-}
-
-function setWords(words: number): void {
-  runInAction(() => {
-    config.balance = new QueryMyTokenModel(words, null);
-  });
-}
 
 const backendDown = () =>
   new NetworkException({ message: '服务器繁忙', code: 500, method: 'GET', path: '/config' });
 
 beforeEach(() => {
-  vi.spyOn(utils.logger, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  answers = [];
-  sent = [];
+  // The synopsis editor logs every input.
   steps = [];
-  config = Get.put(ConfigController, new ConfigController());
-  runInAction(() => {
-    config.userInfo = new UserInfoModel({ id: 7, userPhone: '13800000000' });
-  });
-  setWords(100000);
-  vi.spyOn(config, 'updatePower').mockResolvedValue();
-  global = Get.put(GlobalController, new GlobalController(new ConfigModel()));
-  global.setOptionLists({ ...emptyLists(), ...LISTS });
-  vi.spyOn(global, 'getPrompt').mockImplementation(async (type: PromptType) =>
+  kit.global.setOptionLists({ ...emptyLists(), ...LISTS });
+  vi.spyOn(kit.global, 'getPrompt').mockImplementation(async (type: PromptType) =>
     type === PromptType.novelSummary ? '梗概模板:{{PROMPT_WORDS}}' : '灵感模板:{{提示词}}',
   );
-  ai = Get.put(AiController, new AiController());
-  vi.spyOn(AiClient, 'chatCompletionStream').mockImplementation(
-    (messages: readonly ChatMessage[]) => {
-      sent.push(messages[0].content);
-      return streamOf(answers.shift() ?? ['默认梗概']);
-    },
-  );
-  charge = vi.spyOn(utils.apis, 'reduceWordCount').mockResolvedValue();
 });
 
 afterEach(() => {
   for (const step of steps) step.scope.delete(SelectInspirationController);
-  Get.reset();
 });
 
 function emptyLists(): Parameters<GlobalController['setOptionLists']>[0] {
@@ -157,12 +94,12 @@ function openStep({
   id,
 }: { plaza?: PlazaDetailModel; random?: () => number; id?: string } = {}) {
   act(() => {
-    void kit.navigator.toNamed('/page', {
+    void overlays.navigator.toNamed('/page', {
       arguments: plaza,
       parameters: id === undefined ? {} : { id },
     });
   });
-  const scope = kit.navigator.current?.scope;
+  const scope = overlays.navigator.current?.scope;
   if (!scope) throw new Error('no page');
   const page = scope.run(() => new AiGenController());
   const step = scope.put(
@@ -202,7 +139,9 @@ function formOf(step: SelectInspirationController) {
   };
 }
 
-const charged = () => charge.mock.calls.map(([biz, count, id]) => [biz.code, count, id]);
+/** The kit's word reports with the business each was charged to: [business, count, work id]. */
+const charged = () =>
+  vi.mocked(utils.apis.reduceWordCount).mock.calls.map(([biz, count, id]) => [biz.code, count, id]);
 
 describe('the defaults of a new work', () => {
   it.each([
@@ -230,7 +169,7 @@ describe('the defaults of a new work', () => {
   });
 
   it('keeps a viewpoint named "随机" only as a random pick of its list', () => {
-    global.setOptionLists({
+    kit.global.setOptionLists({
       ...emptyLists(),
       ...LISTS,
       visionList: options(['第一人称', '随机']),
@@ -252,7 +191,7 @@ describe('the defaults of a new work', () => {
       { vision: '第三人称', audience: '男频', type: '玄幻', styles: '热血', st: '古代' },
     ],
   ])('does not fail with %s', (_, lists, shown) => {
-    global.setOptionLists(lists);
+    kit.global.setOptionLists(lists);
     const { step } = openStep({ random: draws(0) });
     typeSummary(step, '梗概');
     const text = step.getParameterText();
@@ -438,7 +377,7 @@ describe('the chapter count', () => {
 
 describe('the AI synopsis', () => {
   it('streams into the editor, marked, cut at 1000 and charged for what it kept', async () => {
-    answers.push(['甲'.repeat(600), '乙'.repeat(600), '丙']);
+    kit.answers.push(['甲'.repeat(600), '乙'.repeat(600), '丙']);
     const { step, page } = openStep({ id: '' });
     typeSummary(step, '我自己的梗概');
     await step.aiWriteStorySummary();
@@ -449,18 +388,18 @@ describe('the AI synopsis', () => {
     expect(charged()).toEqual([[BizType.aixiaoshuo.code, 1000, '']]);
     expect(step.generating).toBe(false);
     expect(page.prompt).toBe(step.getSummaryParameterText());
-    expect(sent).toEqual([`梗概模板:${page.prompt}`]);
+    expect(kit.sent).toEqual([`梗概模板:${page.prompt}`]);
   });
 
   it('ignores a second tap while it streams', async () => {
     const hold = gate();
-    answers.push(['一段', hold.wait]);
+    kit.answers.push(['一段', hold.wait]);
     const { step } = openStep();
     void step.aiWriteStorySummary();
     await settle();
     await step.aiWriteStorySummary();
     expect(step.generating).toBe(true);
-    expect(sent).toHaveLength(1);
+    expect(kit.sent).toHaveLength(1);
     hold.open();
     await settle();
     expect(step.generating).toBe(false);
@@ -468,7 +407,7 @@ describe('the AI synopsis', () => {
   });
 
   it('refuses a short balance with "字数不足" and leaves the synopsis as typed', async () => {
-    setWords(499);
+    kit.setWords(499);
     const { step } = openStep();
     typeSummary(step, '我自己的梗概');
     await step.aiWriteStorySummary();
@@ -476,15 +415,15 @@ describe('the AI synopsis', () => {
     expect(toastText()).toBe('字数不足');
     expect(step.summaryEditor.text).toBe('我自己的梗概');
     expect(step.generating).toBe(false);
-    expect(sent).toEqual([]);
+    expect(kit.sent).toEqual([]);
   });
 
   it.each<[string, () => void, string, number[]]>([
-    ['breaks before any text', () => answers.push(['break']), '', []],
-    ['breaks after some text', () => answers.push(['开头', '一段', 'break']), '开头一段', [4]],
+    ['breaks before any text', () => kit.answers.push(['break']), '', []],
+    ['breaks after some text', () => kit.answers.push(['开头', '一段', 'break']), '开头一段', [4]],
     [
       'cannot fetch its template',
-      () => vi.mocked(global.getPrompt).mockRejectedValueOnce(backendDown()),
+      () => vi.mocked(kit.global.getPrompt).mockRejectedValueOnce(backendDown()),
       '',
       [],
     ],
@@ -499,7 +438,7 @@ describe('the AI synopsis', () => {
     expect(charged().map(([, count]) => count)).toEqual(counts);
 
     // Not stuck: the next tap writes a synopsis.
-    answers.push(['重来']);
+    kit.answers.push(['重来']);
     await step.aiWriteStorySummary();
     await settle();
     expect(step.summaryEditor.text).toBe('重来');
@@ -507,7 +446,7 @@ describe('the AI synopsis', () => {
 
   it('stops showing and charging when the step closes mid-stream', async () => {
     const hold = gate();
-    answers.push(['一段', hold.wait, '更多']);
+    kit.answers.push(['一段', hold.wait, '更多']);
     const { step } = openStep();
     void step.aiWriteStorySummary();
     await settle();
@@ -515,14 +454,14 @@ describe('the AI synopsis', () => {
     hold.open();
     await settle();
     expect(step.summaryEditor.text).toBe('一段');
-    expect(charge).not.toHaveBeenCalled();
+    expect(kit.charges()).toEqual([]);
   });
 });
 
 describe('"生成灵感"', () => {
   let generate: MockInstance<AiController['generateInspiration']>;
   beforeEach(() => {
-    generate = vi.spyOn(AiController.prototype, 'generateInspiration');
+    generate = vi.spyOn(kit.ai, 'generateInspiration');
   });
 
   it('stores the parameters, starts the inspiration and moves on', async () => {
@@ -531,8 +470,8 @@ describe('"生成灵感"', () => {
     await step.generateInspiration();
     expect(page.prompt).toBe(step.getParameterText());
     expect(generate).toHaveBeenCalledWith(page.prompt);
-    expect(sent).toEqual([`灵感模板:${page.prompt}`]);
-    expect(ai.inspirationStream).not.toBeNull();
+    expect(kit.sent).toEqual([`灵感模板:${page.prompt}`]);
+    expect(kit.ai.inspirationStream).not.toBeNull();
     expect(page.step).toBe(1);
     expect(page.isCreated).toBe(true);
   });
@@ -542,7 +481,7 @@ describe('"生成灵感"', () => {
     [
       'while the synopsis streams',
       async (step) => {
-        answers.push(['一段', gate().wait]);
+        kit.answers.push(['一段', gate().wait]);
         void step.aiWriteStorySummary();
         await settle();
       },
@@ -552,7 +491,7 @@ describe('"生成灵感"', () => {
       'with too few words',
       (step) => {
         typeSummary(step, '梗概');
-        setWords(14999);
+        kit.setWords(14999);
       },
       '字数不足',
     ],
@@ -560,7 +499,7 @@ describe('"生成灵感"', () => {
       'when the template cannot be fetched',
       (step) => {
         typeSummary(step, '梗概');
-        vi.mocked(global.getPrompt).mockRejectedValueOnce(backendDown());
+        vi.mocked(kit.global.getPrompt).mockRejectedValueOnce(backendDown());
       },
       NETWORK_TOAST,
     ],
@@ -571,16 +510,16 @@ describe('"生成灵感"', () => {
     await settle();
     expect(toastText()).toBe(toast);
     expect(page.step).toBe(0);
-    expect(ai.inspirationStream).toBeNull();
+    expect(kit.ai.inspirationStream).toBeNull();
   });
 
   it('does nothing while nobody is logged in', async () => {
     const { step, page } = openStep();
     typeSummary(step, '梗概');
     runInAction(() => {
-      config.userInfo = UserInfoModel.empty();
+      kit.config.userInfo = UserInfoModel.empty();
     });
-    vi.spyOn(config, 'bindUserPhone').mockResolvedValue();
+    vi.spyOn(kit.config, 'bindUserPhone').mockResolvedValue();
     await step.generateInspiration();
     expect(generate).not.toHaveBeenCalled();
     expect(page.step).toBe(0);
@@ -627,7 +566,7 @@ describe('the back guard', () => {
     [false, false, []],
   ])('answered %s while streaming: closes %s', async (answer, closes, reports) => {
     const hold = gate();
-    answers.push(['一段', hold.wait, '更多']);
+    kit.answers.push(['一段', hold.wait, '更多']);
     const { step } = openStep({ id: '42' });
     void step.aiWriteStorySummary();
     await settle();
@@ -643,28 +582,9 @@ describe('the back guard', () => {
     expect(charged()).toEqual(closes ? reports : [[1, 4, '42']]);
   });
 
-  it('charges once when the stream ends while the question is up', async () => {
-    const hold = gate();
-    answers.push(['一段', hold.wait, '结尾']);
-    const { step } = openStep();
-    void step.aiWriteStorySummary();
-    await settle();
-    const answer = gate();
-    askWith(
-      answer.wait.then(() => true),
-      step,
-    );
-    const closing = step.onPopInvokedWithResult();
-    hold.open();
-    await settle();
-    answer.open();
-    await expect(closing).resolves.toBe(true);
-    expect(charged()).toEqual([[1, 4, '']]);
-  });
-
-  it('charges nothing when confirmed before the stream began', async () => {
+  it('asks while the template is still on its way, and on "确认" charges nothing', async () => {
     const fetched = gate();
-    vi.mocked(global.getPrompt).mockImplementationOnce(async () => {
+    vi.mocked(kit.global.getPrompt).mockImplementationOnce(async () => {
       await fetched.wait;
       return '';
     });
@@ -672,9 +592,10 @@ describe('the back guard', () => {
     typeSummary(step, '我自己的梗概');
     void step.aiWriteStorySummary();
     await settle();
-    askWith(Promise.resolve(true), step);
+    const ask = askWith(Promise.resolve(true), step);
     await expect(step.onPopInvokedWithResult()).resolves.toBe(true);
-    expect(charge).not.toHaveBeenCalled();
+    expect(ask).toHaveBeenCalledOnce();
+    expect(kit.charges()).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import type { WizardStep } from '#/app/components/wizard/use-step-controller';
 import { BUSY_TOAST } from '#/app/components/wizard/wizard-texts';
 import { showWordCountDialog } from '#/app/components/word-count-dialog';
 import { AiController } from '#/app/controllers/ai-controller';
-import { GenerationRun } from '#/app/controllers/generation-run';
+import { clearing, GenerationRun } from '#/app/controllers/generation-run';
 import { GlobalController } from '#/app/controllers/global-controller';
 import { BizType } from '#/app/data/enums/biz-type';
 import { EstType } from '#/app/data/enums/est-type';
@@ -86,11 +86,10 @@ export class SelectInspirationController
   readonly run = new GenerationRun(this, {
     biz: BizType.aixiaoshuo,
     bizId: () => this.page.id,
-    clear: () => {
-      const previous = this.summaryEditor.text;
-      this.setSummary('');
-      return () => this.setSummary(previous);
-    },
+    clear: clearing(
+      () => this.summaryEditor.text,
+      (text) => this.setSummary(text),
+    ),
     append: (piece) => {
       this.setSummary(this.summaryEditor.text + piece);
       scrollToEndAfterFrame(this.summaryScrollController);
