@@ -4,12 +4,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
 
 const SMS_CODE = '123456';
+const LOST_PHONE = '13600000051';
+const DOUBLE_TAP_PHONE = '13600000061';
 const STOP_QUESTION = '正在生成中，是否终止?';
 const TEMPLATE_DELAY_MS = 2500;
 
 type Body = Record<string, unknown>;
 
-describe('a generation the user walks away from', () => {
+describe('the wizard when the user walks away, loses the login or taps twice', () => {
   let fixtures: FixtureHarness;
   let context: BrowserContext;
   let page: Page;
@@ -42,7 +44,7 @@ describe('a generation the user walks away from', () => {
     (await fixtures.requests('/userToken/deductToken')).map((r) => r.body as Body);
   const sheet = () => page.locator('[data-route="one-sheet"]');
 
-  async function logInBySms(phone: string): Promise<void> {
+  async function logInBySms(phone: string, { welcome = true } = {}): Promise<void> {
     await sheet().getByPlaceholder('手机号', { exact: true }).fill(phone);
     await sheet().getByRole('button', { name: '获取验证码' }).click();
     const agreement = page.getByRole('alertdialog', { name: '服务协议及隐私保护' });
@@ -51,10 +53,13 @@ describe('a generation the user walks away from', () => {
     await sheet().getByPlaceholder('验证码', { exact: true }).fill(SMS_CODE);
     await sheet().getByRole('button', { name: '登录' }).click();
     await sheet().waitFor({ state: 'detached' });
-    const welcome = page.getByRole('dialog', { name: '新用户福利' });
-    await welcome.getByRole('button', { name: '立即体验' }).click();
-    await welcome.waitFor({ state: 'detached' });
+    if (!welcome) return;
+    const dialog = page.getByRole('dialog', { name: '新用户福利' });
+    await dialog.getByRole('button', { name: '立即体验' }).click();
+    await dialog.waitFor({ state: 'detached' });
   }
+
+  const sent = async (path: string) => (await fixtures.requests(path)).length;
 
   it('back during the first "AI帮写" while its template is slow stores and charges nothing', async () => {
     await fixtures.scriptBackend({
@@ -116,5 +121,105 @@ describe('a generation the user walks away from', () => {
     assert.equal((await deductions()).length, charged, 'nothing more is charged');
     assert.equal((await fixtures.requests('/ficIns/saveFicIns')).length, 1);
     await saveScreenshot(page, 'generation-run-regeneration-left');
+  });
+
+  it('a login lost while a chapter streams keeps it, and "保存并查看" logs in, stores and charges it once', async () => {
+    await push('/ai-gen');
+    const chapters = page.getByPlaceholder('请输入1-1000');
+    await chapters.fill('1');
+    await chapters.press('Enter');
+    await page.getByRole('textbox', { name: '故事梗概' }).fill('守灯人在雾夜里听见海上传来钟声。');
+    await fixtures.scriptModel({ chunkDelayMs: 20 });
+    await button('生成灵感').click();
+    await logInBySms(LOST_PHONE);
+    await toast('灵感数据已保存').waitFor({ timeout: 20_000 });
+    await page.getByText('生成中...').waitFor({ state: 'detached' });
+
+    await button('生成章节纲要').click();
+    const count = page.getByRole('dialog', { name: '选择生成章节' });
+    await count.getByRole('textbox', { name: '章节数' }).fill('1');
+    await fixtures.scriptModel({ chunkDelayMs: 20 });
+    await count.getByRole('button', { name: '快速生成' }).click();
+    await button('编辑').waitFor({ timeout: 20_000 });
+
+    await fixtures.scriptModel({ chunkDelayMs: 80 });
+    await button('一键成文').click();
+    await page.getByText('生成中...').waitFor();
+    // The backend forgets every login while the chapter is still on its way.
+    await fetch(`${fixtures.standIns.apiUrl}/__standin/expire-tokens`, { method: 'POST' });
+    await toast('登录已失效，请重新登录').waitFor({ timeout: 30_000 });
+    await page.getByText('生成中...').waitFor({ state: 'detached' });
+    const shown = await page.locator('.ai-text2').last().textContent();
+    assert.ok((shown ?? '').length > 20, 'the chapter stays on the page');
+    await saveScreenshot(page, 'lost-login-chapter-kept');
+    const charged = (await deductions()).length;
+
+    await button('保存并查看').click();
+    await sheet().waitFor();
+    await saveScreenshot(page, 'lost-login-asks-again');
+    await logInBySms(LOST_PHONE, { welcome: false });
+    await page.getByRole('heading', { name: '小说详情' }).waitFor({ timeout: 15_000 });
+
+    const saves = await fixtures.requests('/ficIns/saveOrUpdateFicSection');
+    assert.equal(saves.length, 2, 'refused once, then stored');
+    assert.equal((saves[0].body as Body).sectionContent, (saves[1].body as Body).sectionContent);
+    const after = await deductions();
+    assert.equal(after.length, charged + 1, 'the chapter is charged once, after it is stored');
+    assert.equal(after.at(-1)?.deductToken, String((saves[1].body as Body).sectionContent).length);
+    await saveScreenshot(page, 'lost-login-stored');
+  });
+
+  it('a real double tap sends, opens and generates everything once', async () => {
+    await push('/ai-gen');
+    const chapters = page.getByPlaceholder('请输入1-1000');
+    await chapters.fill('1');
+    await chapters.press('Enter');
+    await page
+      .getByRole('textbox', { name: '故事梗概' })
+      .fill('老邮差把最后一封信送进了无人的灯塔。');
+    await fixtures.scriptModel({ chunkDelayMs: 20 });
+    await button('生成灵感').click();
+
+    // The login sheet: one agreement question, one login request.
+    await sheet().getByPlaceholder('手机号', { exact: true }).fill(DOUBLE_TAP_PHONE);
+    await sheet().getByRole('button', { name: '获取验证码' }).dblclick();
+    const agreement = page.getByRole('alertdialog', { name: '服务协议及隐私保护' });
+    await agreement.waitFor();
+    assert.equal(await agreement.count(), 1);
+    await agreement.getByRole('button', { name: '同意', exact: true }).click();
+    await toast('验证码已发送，请查收').waitFor();
+    assert.equal(await sent('/aliSms/sendSmsCode'), 1);
+    await sheet().getByPlaceholder('验证码', { exact: true }).fill(SMS_CODE);
+    await sheet().getByRole('button', { name: '登录' }).dblclick();
+    await sheet().waitFor({ state: 'detached' });
+    const welcome = page.getByRole('dialog', { name: '新用户福利' });
+    await welcome.getByRole('button', { name: '立即体验' }).click();
+    assert.equal(await sent('/authorizeByPhone'), 1);
+    assert.equal(await sent('/getUserInfo'), 1);
+
+    // One chapter-count dialog.
+    await toast('灵感数据已保存').waitFor({ timeout: 20_000 });
+    await page.getByText('生成中...').waitFor({ state: 'detached' });
+    await button('生成章节纲要').dblclick();
+    const count = page.getByRole('dialog', { name: '选择生成章节' });
+    await count.waitFor();
+    assert.equal(await count.count(), 1);
+    await saveScreenshot(page, 'double-tap-one-dialog');
+    await count.getByRole('textbox', { name: '章节数' }).fill('1');
+    await fixtures.scriptModel({ chunkDelayMs: 20 });
+    await count.getByRole('button', { name: '快速生成' }).click();
+    await button('编辑').waitFor({ timeout: 20_000 });
+
+    // One regeneration.
+    const generations = (await fixtures.modelRequests()).length;
+    await button('重新生成').dblclick();
+    const question = page.getByRole('dialog').filter({ hasText: '重新生成会再次扣除相应字数' });
+    await question.waitFor();
+    assert.equal(await question.count(), 1);
+    await question.getByRole('button', { name: '确定' }).dblclick();
+    await page.getByText('生成中...').waitFor({ state: 'detached', timeout: 20_000 });
+    await button('编辑').waitFor();
+    assert.equal((await fixtures.modelRequests()).length, generations + 1);
+    assert.equal(await sent('/ficIns/saveFicOutline'), 1);
   });
 });

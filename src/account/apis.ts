@@ -4,27 +4,20 @@ import { AuthModel } from '#/account/models/auth-model';
 import { Protocol } from '#/account/models/protocol';
 import { QueryMyTokenModel } from '#/account/models/query-my-token-model';
 import { UserInfoModel } from '#/account/models/user-info-model';
-import { isJsonObject } from '#/app/data/utils/json';
 import {
   HttpMethod,
-  unwrapEnvelope,
+  unwrapForSession,
   type _Http,
   type HttpInterceptor,
+  type LoginSession,
 } from '#/app/data/utils/tools/http';
 import { ifEmpty } from '#/app/data/utils/tools/tools';
 
-/** The backend's code for a login token that is no longer valid. */
-export const INVALID_TOKEN_CODE = 1001;
-
 /** What the account client needs of the account it works for. */
-export interface AccountSession {
+export interface AccountSession extends LoginSession {
   /** Channel code and project id read from the device, used when the settings have none. */
   readonly channel: string;
   readonly projectId: string;
-  /** Stores a new token; an empty one logs the user out. */
-  setToken(token: string): Promise<void>;
-  /** Shows nobody as logged in. */
-  clearProfile(): void;
 }
 
 /** The device description sent with every login. */
@@ -60,16 +53,7 @@ export class _Apis {
         headers.set('version', this.model.version);
         return config;
       },
-      onResponse: async (response) => {
-        const body: unknown = response.data;
-        if (isJsonObject(body) && body.code === INVALID_TOKEN_CODE) {
-          // Logged out before the failure reaches the caller, so the next request of
-          // either client already carries an empty token.
-          await this.session.setToken('');
-          this.session.clearProfile();
-        }
-        return unwrapEnvelope(response);
-      },
+      onResponse: unwrapForSession(this.session),
     };
   }
 

@@ -272,7 +272,7 @@ export class ConfigController extends Controller {
         kWechatAppID: this.authConfig.wechatAppId,
         kWechatUniversalLink: this.authConfig.wechatUniversalLink,
         getCode: (phone, codeType) => this.apis.sendSmsCode(phone, codeType),
-        bindPhone: (phone, code) => void this._bindMobile(phone, code),
+        bindPhone: (phone, code) => this._bindMobile(phone, code),
         onToken: (accessToken) => void this._onBindPhoneByAccessToken(accessToken),
         wxLogin: (code) => void this._wxLogin(code),
         type,

@@ -1,3 +1,4 @@
+import { useTapGuard } from '#/app/components/tap-guard';
 import { sp } from '#/framework/screen';
 import { openKitBrowser } from '#/login-kit/browser/browser-view';
 import { KIT_PRIMARY } from '#/login-kit/login-kit-tools';
@@ -19,10 +20,12 @@ export interface AgreementTextProps extends AgreementAddresses {
 }
 
 function Link({ name, title, url }: { name: string; title: string; url: string }) {
+  // One browser page at a time, until it closes.
+  const open = useTapGuard(() => openKitBrowser({ title, url }));
   return (
     <button
       type="button"
-      onClick={() => void openKitBrowser({ title, url })}
+      onClick={open}
       style={{
         border: 'none',
         background: 'none',

@@ -9,8 +9,8 @@ export interface ShowAliAuthOptions {
   iosSk: string;
   /** Sends an SMS code: 1 for a login code, 2 for a binding code. */
   getCode: (phone: string, codeType: number) => Promise<unknown>;
-  /** Submits a typed phone number and SMS code. */
-  bindPhone: (phone: string, code: string) => void;
+  /** Submits a typed phone number and SMS code; settles once the login or binding has. */
+  bindPhone: (phone: string, code: string) => Promise<void>;
   /** Takes the one-tap service's access token. */
   onToken: (accessToken: string) => void;
   /** Takes a WeChat authorisation code. */
@@ -31,7 +31,7 @@ export const LOGIN_UNAVAILABLE = '登录暂不可用，请稍后再试';
 /** The login kit's state: the latest opening's purpose, handlers and pending result. */
 export class _Communal {
   getCode: ShowAliAuthOptions['getCode'] = () => Promise.resolve();
-  bindPhone: ShowAliAuthOptions['bindPhone'] = () => undefined;
+  bindPhone: ShowAliAuthOptions['bindPhone'] = () => Promise.resolve();
   wxLogin: ShowAliAuthOptions['wxLogin'] = () => undefined;
   completer = new LoginCompleter();
   kWechatAppID = '';

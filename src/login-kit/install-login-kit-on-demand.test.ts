@@ -12,7 +12,7 @@ function open(): Promise<void> {
     androidSk: '',
     iosSk: '',
     getCode: async () => undefined,
-    bindPhone: () => undefined,
+    bindPhone: async () => undefined,
     onToken: () => undefined,
     wxLogin: () => undefined,
     kWechatAppID: '',

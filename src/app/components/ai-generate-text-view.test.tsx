@@ -124,4 +124,27 @@ describe('AiGenerateTextView', () => {
     expect(update).toHaveBeenCalledExactlyOnceWith(70, 3, '孤城剑冢·续', '', '');
     expect(buttons()).toEqual(['复制', '编辑', '重新生成']);
   });
+
+  it('sends one save for a double tap on "保存修改"', async () => {
+    await show(NovelTaskType.xiaoshuomingzi, true);
+    release();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '编辑' }));
+    let answer = () => {};
+    update.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+
+    const save = screen.getByRole('button', { name: '保存修改' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await settle();
+    answer();
+    await settle();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(buttons()).toEqual(['复制', '编辑', '重新生成']);
+  });
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { AiGenerateTextController } from '#/app/components/ai-generate-text-controller';
 import { AiTextField } from '#/app/components/ai-text-field';
+import { useTapGuard } from '#/app/components/tap-guard';
 import type { AssetGenImage } from '#/gen/asset-gen-image';
 import { Assets } from '#/gen/assets.gen';
 import { h, r, sp, w } from '#/framework/screen';
@@ -24,14 +25,15 @@ function Action({
   icon: AssetGenImage;
   label: string;
   bold?: boolean;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
+  const tap = useTapGuard(onTap);
   return (
     <button
       type="button"
       className="ai-generate-text__action"
       style={{ gap: w(4), fontSize: sp(13), fontWeight: bold ? 700 : 400 }}
-      onClick={onTap}
+      onClick={tap}
     >
       {icon.image({ width: r(24), height: r(24) })}
       {label}
@@ -60,11 +62,7 @@ const ActionRow = observer(function ActionRow({ controller, isGenerate }: AiGene
   if (!controller.readOnly) {
     return (
       <div className="ai-generate-text__row">
-        <Action
-          icon={Assets.ins.gen.save}
-          label="保存修改"
-          onTap={() => void controller.onUpdate()}
-        />
+        <Action icon={Assets.ins.gen.save} label="保存修改" onTap={() => controller.onUpdate()} />
         <span className="ai-generate-text__space" />
         <WordCount controller={controller} bold={false} />
       </div>
@@ -83,17 +81,13 @@ const ActionRow = observer(function ActionRow({ controller, isGenerate }: AiGene
     middle = (
       <span className="ai-generate-text__middle ai-generate-text__middle--spread">
         <Action icon={Assets.ins.gen.edit} label="编辑" onTap={() => controller.edit()} />
-        <Action
-          icon={Assets.ins.gen.reload}
-          label="重新生成"
-          onTap={() => void controller.reload()}
-        />
+        <Action icon={Assets.ins.gen.reload} label="重新生成" onTap={() => controller.reload()} />
       </span>
     );
   }
   return (
     <div className="ai-generate-text__row">
-      <Action icon={Assets.ins.gen.copy} label="复制" bold onTap={() => void controller.copy()} />
+      <Action icon={Assets.ins.gen.copy} label="复制" bold onTap={() => controller.copy()} />
       {middle}
       <WordCount controller={controller} bold />
     </div>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, PointerEvent } from 'react';
 import type { AiTextController } from '#/app/components/ai-text-controller';
+import { useTapGuard } from '#/app/components/tap-guard';
 import { utils } from '#/app/data/utils/utils';
 import { h, r, sp, w } from '#/framework/screen';
 import './ai-text-view.css';
@@ -51,6 +52,7 @@ export const AiTextView = observer(function AiTextView({
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && event.currentTarget.contains(focused)) focused.blur();
   };
+  const pasteText = useTapGuard(() => utils.tools.exceptionCapture(() => controller.pasteText()));
   const chip: CSSProperties = { fontSize: sp(12), padding: `${h(6)} ${w(10)}` };
   const inputStyle: CSSProperties & Record<`--ai-text-view-${string}`, string | undefined> = {
     fontSize: sp(15),
@@ -98,7 +100,7 @@ export const AiTextView = observer(function AiTextView({
             type="button"
             className="ai-text-view__chip ai-text-view__paste"
             style={chip}
-            onClick={() => void utils.tools.exceptionCapture(() => controller.pasteText())}
+            onClick={pasteText}
           >
             一键粘贴
           </button>

@@ -1,4 +1,5 @@
 import { DialogButtons, FlatButton } from '#/app/components/dialog-frames';
+import { useCloseThen } from '#/app/components/tap-guard';
 import { ThemeButton } from '#/app/components/theme-button';
 import { h, r, sp, w } from '#/framework/screen';
 
@@ -8,7 +9,8 @@ export interface ConfirmDialogProps {
   confirmText: string;
   /** Closes the dialog; given by the navigator that shows it. */
   close: () => void;
-  onConfirm: () => void;
+  /** Runs after the close; a promise holds off a second tap until it settles. */
+  onConfirm: () => unknown;
 }
 
 /**
@@ -22,6 +24,7 @@ export function ConfirmDialog({
   close,
   onConfirm,
 }: ConfirmDialogProps) {
+  const confirm = useCloseThen(close, onConfirm);
   return (
     <div
       className="dialog-card"
@@ -48,13 +51,7 @@ export function ConfirmDialog({
         {content}
       </div>
       <DialogButtons>
-        <ThemeButton
-          height={h(36)}
-          onTap={() => {
-            close();
-            onConfirm();
-          }}
-        >
+        <ThemeButton height={h(36)} onTap={confirm}>
           <span style={{ color: '#fff', fontSize: sp(18), fontWeight: 700 }}>{confirmText}</span>
         </ThemeButton>
         <FlatButton

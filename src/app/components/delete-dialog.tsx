@@ -3,7 +3,7 @@ import { Assets } from '#/gen/assets.gen';
 
 export interface DeleteDialogProps {
   close: () => void;
-  onConfirm: () => void;
+  onConfirm: () => unknown;
 }
 
 /** The last question before a work is deleted. */

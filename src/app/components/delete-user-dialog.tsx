@@ -3,7 +3,7 @@ import { h, w } from '#/framework/screen';
 
 export interface DeleteUserDialogProps {
   close: () => void;
-  onConfirm: () => void;
+  onConfirm: () => unknown;
 }
 
 /** The last question before the account is deleted; only its own buttons close it. */

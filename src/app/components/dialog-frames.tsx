@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { lengthOf, type Length } from '#/app/components/length';
+import { useCloseThen, useTapGuard } from '#/app/components/tap-guard';
 import { ThemeButton } from '#/app/components/theme-button';
 import type { AssetGenImage } from '#/gen/asset-gen-image';
 import { Assets } from '#/gen/assets.gen';
@@ -105,7 +106,8 @@ export interface FlatButtonProps {
   height: Length;
   fontSize: string;
   fontWeight?: number;
-  onTap: () => void;
+  /** A promise holds off taps until it settles. */
+  onTap: () => unknown;
 }
 
 /** The pill beside a theme button: no elevation, its label on a wash of its own colour. */
@@ -118,12 +120,13 @@ export function FlatButton({
   fontWeight = 400,
   onTap,
 }: FlatButtonProps) {
+  const tap = useTapGuard(onTap);
   return (
     <button
       type="button"
       className="flat-button"
       style={{ height: lengthOf(height), padding: 0, color, background, fontSize, fontWeight }}
-      onClick={onTap}
+      onClick={tap}
     >
       {label}
     </button>
@@ -136,7 +139,7 @@ export interface DestructiveButtonsProps {
   /** The theme button on the right: only closes. */
   cancelLabel: string;
   close: () => void;
-  onConfirm: () => void;
+  onConfirm: () => unknown;
 }
 
 /** The pair under a question whose yes cannot be undone. */
@@ -146,6 +149,7 @@ export function DestructiveButtons({
   close,
   onConfirm,
 }: DestructiveButtonsProps) {
+  const confirm = useCloseThen(close, onConfirm);
   return (
     <DialogButtons>
       <FlatButton
@@ -154,10 +158,7 @@ export function DestructiveButtons({
         background="rgba(237, 98, 72, 0.07)"
         height={h(42)}
         fontSize={sp(16)}
-        onTap={() => {
-          close();
-          onConfirm();
-        }}
+        onTap={confirm}
       />
       <ThemeButton height={h(42)} onTap={close}>
         <span style={{ color: '#fff', fontSize: sp(16), fontWeight: 700 }}>{cancelLabel}</span>

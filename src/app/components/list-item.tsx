@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { lengthOf, type Length } from '#/app/components/length';
+import { useTapGuard } from '#/app/components/tap-guard';
 import { useETheme } from '#/app/data/theme/e-theme';
 import { cssColor } from '#/app/data/theme/extend-theme';
 import { FieldType } from '#/app/data/enums/field-type';
@@ -24,7 +25,8 @@ export interface ListItemProps {
   backgroundColor?: string;
   /** The theme's hint colour at 20 % when absent. */
   arrowColor?: string;
-  onTap?: () => void;
+  /** Makes the row a button; a promise holds off taps until it settles. */
+  onTap?: () => unknown;
 }
 
 /** The forward arrow of tappable rows. */
@@ -57,6 +59,7 @@ export function ListItem({
   const arrow = arrowColor ?? cssColor(((0x33 << 24) | (hint & 0xffffff)) >>> 0);
   const min = lengthOf(minHeight);
   const interactive = onTap !== undefined;
+  const tap = useTapGuard(onTap);
   return (
     <div
       className="iv-list-item"
@@ -69,11 +72,11 @@ export function ListItem({
         backgroundColor: backgroundColor ?? 'transparent',
         cursor: interactive ? 'pointer' : undefined,
       }}
-      onClick={onTap}
+      onClick={tap}
       onKeyDown={(event) => {
         if (interactive && (event.key === 'Enter' || event.key === ' ')) {
           event.preventDefault();
-          onTap();
+          tap();
         }
       }}
     >

@@ -11,7 +11,7 @@ export interface PickerSheetProps {
   height?: string;
   /** The most the panel grows to (a CSS length); the content scrolls beyond it. */
   maxHeight?: string;
-  onConfirm: () => void;
+  onConfirm: () => unknown;
   children: ReactNode;
 }
 

@@ -6,6 +6,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { characterBoundaries } from '#/app/data/utils/tools/text-cut';
 import './read-more-text.css';
 
 /** What follows the cut text while collapsed. */
@@ -27,26 +28,6 @@ export interface ReadMoreTextProps {
 }
 
 /** The offsets where a user-perceived character starts, and the text's length at the end. */
-function graphemeBoundaries(text: string): number[] {
-  const boundaries: number[] = [];
-  if (typeof Intl.Segmenter === 'function') {
-    for (const { index } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(
-      text,
-    )) {
-      boundaries.push(index);
-    }
-  } else {
-    // Code points at least never split a surrogate pair.
-    let index = 0;
-    for (const point of text) {
-      boundaries.push(index);
-      index += point.length;
-    }
-  }
-  boundaries.push(text.length);
-  return boundaries;
-}
-
 /**
  * The length, in UTF-16 units, of the longest prefix that `fits` together with the suffix.
  * The search runs over character boundaries, so the cut never splits a surrogate pair or a
@@ -57,7 +38,7 @@ export function calculateShowLengthWithSuffix(
   fits: (candidate: string) => boolean,
 ): number {
   if (text.length === 0) return 0;
-  const boundaries = graphemeBoundaries(text);
+  const boundaries = characterBoundaries(text);
   let lo = 0;
   let hi = boundaries.length - 1;
   let best = 0;

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { PictureDialog } from '#/app/components/dialog-frames';
 import { ThemeButton } from '#/app/components/theme-button';
+import { cutText } from '#/app/data/utils/tools/text-cut';
 import { showToast } from '#/framework/overlay';
 import { h, r, sp, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
@@ -9,11 +10,9 @@ import './rename-dialog.css';
 /** The most UTF-16 code units a name may hold. */
 const NAME_LIMIT = 20;
 
-/** The text cut to the limit, never between the two halves of a surrogate pair. */
+/** The text cut to the limit, never inside a character. */
 export function cutName(text: string): string {
-  if (text.length <= NAME_LIMIT) return text;
-  const cut = text.slice(0, NAME_LIMIT);
-  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+  return cutText(text, NAME_LIMIT);
 }
 
 export interface RenameDialogProps {

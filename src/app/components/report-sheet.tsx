@@ -63,7 +63,7 @@ export const ReportSheet = observer(function ReportSheet({ close }: ReportSheetP
           fontWeight={700}
           onTap={close}
         />
-        <ThemeButton height={h(46)} onTap={() => void controller.submit(close)}>
+        <ThemeButton height={h(46)} onTap={() => controller.submit(close)}>
           <span style={{ color: '#fff', fontSize: sp(16), fontWeight: 700 }}>提交</span>
         </ThemeButton>
       </div>

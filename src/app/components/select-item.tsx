@@ -8,7 +8,7 @@ export interface SelectItemProps {
   label: string;
   /** The chosen value; an observer view, so it redraws with the controller's value. */
   value: ReactNode;
-  onTap: () => void;
+  onTap: () => unknown;
   boxColor: string;
   /** Spacing outside the row at both sides, as a CSS length. */
   sideInset?: string;

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { lengthOf, type Length } from '#/app/components/length';
+import { useTapGuard } from '#/app/components/tap-guard';
 import { nextFrame } from '#/framework/next-frame';
 import './theme-progress-button.css';
 
@@ -8,8 +9,8 @@ export interface ThemeProgressButtonProps {
   progress: number;
   height: Length;
   label: ReactNode;
-  /** Runs only once the progress has reached 1. */
-  onTap: () => void;
+  /** Runs only once the progress has reached 1; a promise holds off further taps. */
+  onTap: () => unknown;
 }
 
 function clamp01(value: number): number {
@@ -22,6 +23,7 @@ export function ThemeProgressButton({ progress, height, label, onTap }: ThemePro
   const fraction = clamp01(progress);
   // The first frame is drawn empty, so the fill grows from 0 to its first value as well.
   const [drawn, setDrawn] = useState(false);
+  const tap = useTapGuard(onTap);
   useEffect(() => nextFrame(() => setDrawn(true)), []);
   const ready = fraction >= 1;
   return (
@@ -30,7 +32,7 @@ export function ThemeProgressButton({ progress, height, label, onTap }: ThemePro
       className="iv-progress-button"
       disabled={!ready}
       style={{ height: lengthOf(height) }}
-      onClick={onTap}
+      onClick={tap}
     >
       <span
         className="iv-progress-button__fill"

@@ -5,7 +5,7 @@ import { EstType } from '#/app/data/enums/est-type';
 import { h, r, sp, w } from '#/framework/screen';
 
 export interface ToolBottomNavigationBarProps {
-  onTap: () => void;
+  onTap: () => unknown;
   label: string;
   /** Enlarges the bar; the openers set it together with `showCost`. */
   tall?: boolean;

@@ -1,3 +1,4 @@
+import { useCloseThen, useTapGuard } from '#/app/components/tap-guard';
 import { h, r, sp, w } from '#/framework/screen';
 import type { AssetGenImage } from '#/gen/asset-gen-image';
 import { Assets } from '#/gen/assets.gen';
@@ -5,14 +6,40 @@ import './tool-more-sheet.css';
 
 export interface ToolMoreSheetProps {
   close: () => void;
-  onDownload: () => void;
-  onReport: () => void;
-  onDelete: () => void;
+  onDownload: () => unknown;
+  onReport: () => unknown;
+  onDelete: () => unknown;
+}
+
+function Entry({
+  label,
+  icon,
+  close,
+  action,
+}: {
+  label: string;
+  icon: AssetGenImage;
+  close: () => void;
+  action: () => unknown;
+}) {
+  // Closed first, so what the action opens lands on the result page.
+  const tap = useTapGuard(useCloseThen(close, action));
+  return (
+    <button
+      type="button"
+      className="iv-tool-more-sheet__entry"
+      style={{ gap: h(11), fontSize: sp(14) }}
+      onClick={tap}
+    >
+      {icon.image({ width: w(49), height: w(49) })}
+      {label}
+    </button>
+  );
 }
 
 /** The further actions of a writing tool's result: download, report, delete. */
 export function ToolMoreSheet({ close, onDownload, onReport, onDelete }: ToolMoreSheetProps) {
-  const entries: { label: string; icon: AssetGenImage; action: () => void }[] = [
+  const entries: { label: string; icon: AssetGenImage; action: () => unknown }[] = [
     { label: '下载', icon: Assets.ins.gen.download, action: onDownload },
     { label: '举报', icon: Assets.ins.gen.report, action: onReport },
     { label: '删除', icon: Assets.ins.gen.delete, action: onDelete },
@@ -28,20 +55,7 @@ export function ToolMoreSheet({ close, onDownload, onReport, onDelete }: ToolMor
       }}
     >
       {entries.map(({ label, icon, action }) => (
-        <button
-          key={label}
-          type="button"
-          className="iv-tool-more-sheet__entry"
-          style={{ gap: h(11), fontSize: sp(14) }}
-          onClick={() => {
-            // Closed first, so what the action opens lands on the result page.
-            close();
-            action();
-          }}
-        >
-          {icon.image({ width: w(49), height: w(49) })}
-          {label}
-        </button>
+        <Entry key={label} label={label} icon={icon} close={close} action={action} />
       ))}
     </div>
   );

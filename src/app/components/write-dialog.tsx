@@ -1,3 +1,4 @@
+import { useTapGuard } from '#/app/components/tap-guard';
 import { h, sp, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
 import './write-dialog.css';
@@ -5,13 +6,14 @@ import './write-dialog.css';
 export interface WriteDialogProps {
   close: () => void;
   /** The call-to-action; the dialog stays open, so the opener closes it when it wants. */
-  onAction: () => void;
+  onAction: () => unknown;
   /** Runs before the close mark closes the dialog. */
   onClose: () => void;
 }
 
 /** A promotional picture with one call-to-action, drawn without a card. */
 export function WriteDialog({ close, onAction, onClose }: WriteDialogProps) {
+  const tapAction = useTapGuard(onAction);
   return (
     <div
       className="iv-write-dialog"
@@ -39,7 +41,7 @@ export function WriteDialog({ close, onAction, onClose }: WriteDialogProps) {
           type="button"
           className="iv-write-dialog__action"
           style={{ width: w(218), height: h(52), fontSize: sp(18) }}
-          onClick={onAction}
+          onClick={tapAction}
         >
           我要写小说赚钱
         </button>

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PendingSave, type SaveJob } from '#/app/controllers/pending-save';
+import { LoginLeftException } from '#/app/data/exception/login-left-exception';
+import { LoginLostException } from '#/app/data/exception/login-lost-exception';
 import { NetworkException } from '#/app/data/exception/network-exception';
 
 const down = (unanswered = false) =>
@@ -111,5 +113,27 @@ describe('PendingSave', () => {
     expect([firstCharge.mock.calls.length, secondCharge.mock.calls.length]).toEqual(
       own ? calls : [...calls, 0],
     );
+  });
+
+  it('a save refused because the login was lost logs in before it is sent again', async () => {
+    const order: string[] = [];
+    const logIn = vi.fn(async () => void order.push('login'));
+    const saves = new PendingSave(logIn);
+    const lost = new LoginLostException({ message: '', code: 1001, method: 'POST', path: '/x' });
+    const send = vi
+      .fn<() => Promise<void>>()
+      .mockImplementationOnce(() => Promise.reject(lost))
+      .mockImplementation(async () => void order.push('send'));
+    const stored = vi.fn();
+    await expect(saves.run({ send }, stored)).rejects.toBe(lost);
+    expect(logIn).not.toHaveBeenCalled();
+
+    // The user leaves the login once: nothing is sent, the next tap asks again.
+    logIn.mockRejectedValueOnce(new LoginLeftException());
+    await expect(saves.settled()).rejects.toBeInstanceOf(LoginLeftException);
+    expect(send).toHaveBeenCalledTimes(1);
+    await saves.settled();
+    expect(order).toEqual(['login', 'send']);
+    expect(stored).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,8 @@
+import { ConfigController } from '#/account/config-controller';
+import { LoginLostException } from '#/app/data/exception/login-lost-exception';
 import { isOutcomeUnknown } from '#/app/data/exception/network-exception';
+import { QuietCancellation } from '#/app/data/exception/quiet-cancellation';
+import { Get } from '#/framework/container';
 
 /** One store call of a record, and how to tell whether an unanswered one landed anyway. */
 export interface SaveJob {
@@ -14,6 +18,8 @@ export interface SaveJob {
 interface Failed {
   job: SaveJob;
   unknown: boolean;
+  /** The backend had logged the user out: the next save logs in first. */
+  loginLost: boolean;
 }
 
 /**
@@ -27,6 +33,11 @@ export class PendingSave {
   private failed: Failed | null = null;
   /** The charge of a text whose save failed, waiting for the record to be stored. */
   private waiting: (() => void) | null = null;
+
+  /** `logIn` passes the login gate; the account's own by default. */
+  constructor(
+    private readonly logIn: () => Promise<void> = () => Get.find(ConfigController).bindUserPhone(),
+  ) {}
 
   /**
    * Queues a save; its failure is thrown here too, for the caller's own message. `onStored`
@@ -45,7 +56,15 @@ export class PendingSave {
         try {
           await this.attempt(job, previous);
         } catch (failure) {
-          this.failed = { job, unknown: isOutcomeUnknown(failure) };
+          // A login the user left sent nothing: what failed before still stands.
+          this.failed =
+            failure instanceof QuietCancellation && previous
+              ? previous
+              : {
+                  job,
+                  unknown: isOutcomeUnknown(failure),
+                  loginLost: failure instanceof LoginLostException,
+                };
           this.waiting = charge;
           throw failure;
         }
@@ -68,6 +87,8 @@ export class PendingSave {
 
   /** A save that may have landed is looked for first; a new save then builds on what it finds. */
   private async attempt(job: SaveJob, previous: Failed | null): Promise<void> {
+    // Sent again without a login it would only be refused again; a left login ends it quietly.
+    if (previous?.loginLost) await this.logIn();
     if (previous?.unknown && previous.job.find) {
       const found = await previous.job.find();
       if (found && previous.job === job) return;

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { useTapGuard } from '#/app/components/tap-guard';
 import { h } from '#/framework/screen';
 import { AgreementText } from '#/login-kit/agreement-text';
 import { CodeTime } from '#/login-kit/code-time/code-time';
@@ -65,6 +66,8 @@ export const PhoneCodeFields = observer(function PhoneCodeFields({
   phoneHint,
   codeHint,
 }: PhoneCodeFieldsProps) {
+  // Held while the agreement question is open and the code is on its way.
+  const getCode = useTapGuard(() => form.getCode());
   return (
     <>
       <SheetField
@@ -79,11 +82,7 @@ export const PhoneCodeFields = observer(function PhoneCodeFields({
         value={form.code}
         onChange={(value) => form.setCode(value)}
         trailing={
-          <button
-            type="button"
-            className="one-sheet__code-button"
-            onClick={() => void form.getCode()}
-          >
+          <button type="button" className="one-sheet__code-button" onClick={getCode}>
             <CodeTime
               controller={form.countdown}
               seconds={CODE_SECONDS}
@@ -111,14 +110,14 @@ export const PhoneCodeSubmit = observer(function PhoneCodeSubmit({
   idleBackground,
   idleColor,
 }: PhoneCodeSubmitProps) {
+  // Held until the login or binding request has settled.
+  const submit = useTapGuard(() => (form.canSubmit ? form.bindMobile() : undefined));
   return (
     <button
       type="button"
       className="one-sheet__submit"
       aria-disabled={!form.canSubmit}
-      onClick={() => {
-        if (form.canSubmit) void form.bindMobile();
-      }}
+      onClick={submit}
       style={{
         marginTop: h(22),
         background: form.canSubmit ? KIT_GRADIENT : idleBackground,

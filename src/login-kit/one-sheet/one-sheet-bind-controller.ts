@@ -65,7 +65,7 @@ export class OneSheetBindController extends Controller {
       return;
     }
     if (!(await this.sheet.ensureAgreed())) return;
-    communal.bindPhone(this.sheet.phone, this.code);
+    await communal.bindPhone(this.sheet.phone, this.code);
   }
 
   private async checked(handle: CodeTimeHandle): Promise<boolean> {

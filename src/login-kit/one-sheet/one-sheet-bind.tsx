@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useTapGuard } from '#/app/components/tap-guard';
 import { useController } from '#/framework/navigator';
 import { h, sp, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
@@ -20,6 +21,8 @@ import { ONE_SHEET_NAVIGATOR_ID } from '#/login-kit/one-sheet/one-sheet-routes';
 export const OneSheetBind = observer(function OneSheetBind() {
   const controller = useController(OneSheetBindController);
   const { sheet } = controller;
+  const reGetCode = useTapGuard(() => controller.reGetCode());
+  const bindMobile = useTapGuard(() => controller.bindMobile());
   return (
     <section className="one-sheet__panel" aria-label="输入验证码" style={{ padding: `0 ${w(24)}` }}>
       <header
@@ -67,7 +70,7 @@ export const OneSheetBind = observer(function OneSheetBind() {
           type="button"
           className="one-sheet__submit"
           hidden={controller.code !== ''}
-          onClick={() => void controller.reGetCode()}
+          onClick={reGetCode}
           style={{ background: KIT_GRADIENT }}
         >
           <CodeTime
@@ -84,7 +87,7 @@ export const OneSheetBind = observer(function OneSheetBind() {
           <button
             type="button"
             className="one-sheet__submit"
-            onClick={() => void controller.bindMobile()}
+            onClick={bindMobile}
             style={{ background: KIT_GRADIENT, color: '#fff' }}
           >
             {logsIn() ? '登录' : '绑定账号'}

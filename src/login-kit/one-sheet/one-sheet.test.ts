@@ -18,7 +18,7 @@ const PHONE = '13600000001';
 
 let toasts: string[];
 let getCode: Mock<(phone: string, codeType: number) => Promise<unknown>>;
-let bindPhone: Mock<(phone: string, code: string) => void>;
+let bindPhone: Mock<(phone: string, code: string) => Promise<void>>;
 
 function drawn(countdown: CodeTimeController): CodeTimeState {
   const state = new CodeTimeState({ seconds: 60, label: '获取验证码', relabel: '重新获取' });
@@ -42,7 +42,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(overlayStore, 'showToast').mockImplementation((text) => void toasts.push(text));
   getCode = vi.fn(() => Promise.resolve<unknown>(undefined));
-  bindPhone = vi.fn<(phone: string, code: string) => void>();
+  bindPhone = vi.fn<(phone: string, code: string) => Promise<void>>(() => Promise.resolve());
   communal.getCode = getCode;
   communal.bindPhone = bindPhone;
   communal.type = BindType.none;

@@ -77,6 +77,6 @@ export abstract class PhoneCodeController extends Controller {
       return;
     }
     if (!(await this.ensureAgreed())) return;
-    communal.bindPhone(this.phone, this.code);
+    await communal.bindPhone(this.phone, this.code);
   }
 }

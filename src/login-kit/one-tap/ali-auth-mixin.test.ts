@@ -28,7 +28,7 @@ async function open(type = BindType.none): Promise<void> {
       androidSk: 'android-secret-key',
       iosSk: 'AB123456789012345',
       getCode: async () => undefined,
-      bindPhone: () => undefined,
+      bindPhone: async () => undefined,
       onToken,
       wxLogin,
       kWechatAppID: '',

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTapGuard } from '#/app/components/tap-guard';
 import { ThemeButton } from '#/app/components/theme-button';
 import { FadingCircle } from '#/framework/fading-circle';
 import { h, r, sp, w } from '#/framework/screen';
@@ -29,7 +30,8 @@ export function GeneratingIndicator() {
 export interface StepAction {
   label: string;
   icon: AssetGenImage;
-  onTap: () => void;
+  /** A promise holds off further taps of this action until it settles. */
+  onTap: () => unknown;
 }
 
 /**
@@ -44,16 +46,31 @@ export function stepActions({
   onReload,
 }: {
   editing: boolean;
-  onSave: () => void;
-  onCopy: () => void;
-  onEdit: (() => void) | null;
-  onReload: (() => void) | null;
+  onSave: () => unknown;
+  onCopy: () => unknown;
+  onEdit: (() => unknown) | null;
+  onReload: (() => unknown) | null;
 }): StepAction[] {
   if (editing) return [{ label: '保存修改', icon: Assets.ins.gen.save, onTap: onSave }];
   const actions: StepAction[] = [{ label: '复制', icon: Assets.ins.gen.copy, onTap: onCopy }];
   if (onEdit) actions.push({ label: '编辑', icon: Assets.ins.gen.edit, onTap: onEdit });
   if (onReload) actions.push({ label: '重新生成', icon: Assets.ins.gen.reload, onTap: onReload });
   return actions;
+}
+
+function StepActionButton({ action }: { action: StepAction }) {
+  const tap = useTapGuard(action.onTap);
+  return (
+    <button
+      type="button"
+      className="wizard-actions__button"
+      onClick={tap}
+      style={{ gap: w(4), fontSize: sp(13) }}
+    >
+      {action.icon.image({ width: w(16), height: w(16) })}
+      {action.label}
+    </button>
+  );
 }
 
 /** Under the text: its actions, "生成中..." while streaming, and the length so far. */
@@ -70,16 +87,7 @@ export function StepActionRow({
     <div className="wizard-actions" style={{ padding: `${h(10)} ${w(14)}`, gap: w(14) }}>
       <div className="wizard-actions__buttons" style={{ gap: w(14) }}>
         {actions.map((action) => (
-          <button
-            key={action.label}
-            type="button"
-            className="wizard-actions__button"
-            onClick={action.onTap}
-            style={{ gap: w(4), fontSize: sp(13) }}
-          >
-            {action.icon.image({ width: w(16), height: w(16) })}
-            {action.label}
-          </button>
+          <StepActionButton key={action.label} action={action} />
         ))}
       </div>
       {generating && (
@@ -102,7 +110,7 @@ export function StepBottomBar({
   top,
 }: {
   label: string;
-  onTap: () => void;
+  onTap: () => unknown;
   icon?: AssetGenImage;
   top?: ReactNode;
 }) {

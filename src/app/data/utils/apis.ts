@@ -32,7 +32,7 @@ import { settings } from '#/app/data/utils/settings';
 import {
   HttpMethod,
   _Http,
-  unwrapEnvelope,
+  unwrapForSession,
   type HttpInterceptor,
 } from '#/app/data/utils/tools/http';
 import { ifEmpty } from '#/app/data/utils/tools/tools';
@@ -55,7 +55,7 @@ export function appInterceptors(global: GlobalController): HttpInterceptor[] {
         headers.set('version', utils.tools.version);
         return config;
       },
-      onResponse: unwrapEnvelope,
+      onResponse: unwrapForSession(global.configController),
     },
   ];
 }

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { ConfirmDialog } from '#/app/components/confirm-dialog';
 import { ErrorTypeException } from '#/app/data/exception/error-type-exception';
 import { LoginFailedException } from '#/app/data/exception/login-failed-exception';
+import { LoginLostException } from '#/app/data/exception/login-lost-exception';
 import { NetworkException } from '#/app/data/exception/network-exception';
 import { PermissionException } from '#/app/data/exception/permission-exception';
 import type { Logger } from '#/app/data/utils/logger';
@@ -10,6 +11,8 @@ import { loading, showToast } from '#/framework/overlay';
 import { AppSettings } from '#/platform/app-settings';
 
 export const NETWORK_TOAST = '网络异常，请稍后重试';
+/** The backend no longer knows the login: the next action asks for a new one. */
+export const LOGIN_LOST_TOAST = '登录已失效，请重新登录';
 /** The backend's prefix for content that breaks its rules; such texts are shown as sent. */
 const POLICY_PREFIX = '文案违规';
 
@@ -28,7 +31,7 @@ export class _Error {
       `${failure.method} ${failure.path} failed: code ${String(failure.code)}, ${failure.message}`,
     );
     loading.dismiss();
-    showToast(NETWORK_TOAST);
+    showToast(failure instanceof LoginLostException ? LOGIN_LOST_TOAST : NETWORK_TOAST);
   }
 
   error(failure: unknown): void {

@@ -5,6 +5,7 @@ import axios, {
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { LoginLostException } from '#/app/data/exception/login-lost-exception';
 import { NetworkException } from '#/app/data/exception/network-exception';
 import { isJsonObject } from '#/app/data/utils/json';
 
@@ -35,6 +36,17 @@ export type RequestData = Record<string, unknown> | FormData;
 
 /** A reply envelope whose code is the JSON number 100 carries the payload in `data`. */
 export const SUCCESS_CODE = 100;
+/** The backend's code for a login token that is no longer valid. */
+export const INVALID_TOKEN_CODE = 1001;
+
+/** The login both clients send and end. */
+export interface LoginSession {
+  getToken(): string;
+  /** Stores a new token; an empty one logs the user out. */
+  setToken(token: string): Promise<void>;
+  /** Shows nobody as logged in. */
+  clearProfile(): void;
+}
 
 /** Percent-encodes keys and values; a value of none travels as the bare key. */
 export function serializeQuery(params: object): string {
@@ -154,14 +166,33 @@ export function unwrapEnvelope(response: AxiosResponse): AxiosResponse {
     });
   }
   if (body.code !== SUCCESS_CODE) {
-    const message = typeof body.message === 'string' ? body.message : null;
-    throw new NetworkException({
-      message,
+    const init = {
+      message: typeof body.message === 'string' ? body.message : null,
       code: body.code,
       status: response.status,
       ...request,
-    });
+    };
+    throw body.code === INVALID_TOKEN_CODE
+      ? new LoginLostException(init)
+      : new NetworkException(init);
   }
   response.data = body.data;
   return response;
+}
+
+/**
+ * The response callback of both clients: a reply saying the login is no longer valid logs the
+ * user out before its failure reaches the caller, so the next request of either client carries
+ * no token and the next action that needs a login asks for one.
+ */
+export function unwrapForSession(session: LoginSession) {
+  return async (response: AxiosResponse): Promise<AxiosResponse> => {
+    const body: unknown = response.data;
+    // Once, however many replies of the old login come back.
+    if (isJsonObject(body) && body.code === INVALID_TOKEN_CODE && session.getToken() !== '') {
+      await session.setToken('');
+      session.clearProfile();
+    }
+    return unwrapEnvelope(response);
+  };
 }

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { STOP_QUESTION } from '#/app/controllers/generation-run';
 import { flush, ScriptedStream, USER_ID } from '#/app/controllers/generation.test-kit';
@@ -85,6 +86,23 @@ describe('the inspiration stream', () => {
     expect(kit.page.recordInsModel.ficIns?.id).toBeNull();
     expect(kit.toasted()).toEqual(['网络异常，请稍后重试']);
     expect(kit.charges()).toEqual([[INSPIRATION.length, '']]);
+  });
+});
+
+describe('"编辑"', () => {
+  it("is offered as soon as a new work's inspiration is stored", async () => {
+    let land: (id: number) => void = () => {};
+    vi.spyOn(utils.apis, 'saveFicIns').mockReturnValue(new Promise((resolve) => (land = resolve)));
+    const { step, script } = await streaming();
+    const offered: boolean[] = [];
+    const stop = autorun(() => void offered.push(step.canEdit));
+    await script.push(INSPIRATION);
+    await script.end();
+    expect(offered.at(-1)).toBe(false);
+    land(41);
+    await flush();
+    stop();
+    expect(offered.at(-1)).toBe(true);
   });
 });
 

@@ -73,6 +73,7 @@ export class InspirationWorkController
     produced: () => this.page.inspiration,
     store: (text) => ({ saves: this.page.inspirationSave, job: this.inspirationOf(text) }),
     savedToast: '灵感数据已保存',
+    stored: () => this.page.refresh(),
   });
 
   constructor(readonly page: AiGenController) {
@@ -100,6 +101,13 @@ export class InspirationWorkController
 
   override onClose(): void {
     this.run.close();
+  }
+
+  /** "编辑" is offered once the inspiration is stored, for a new work as for a reopened one. */
+  get canEdit(): boolean {
+    // The id lands in the record in place; the revision tells the view.
+    void this.page.revision;
+    return !this.generating && Boolean(this.page.recordInsModel.ficIns?.id);
   }
 
   /** True when "生成章节纲要" may go on. */

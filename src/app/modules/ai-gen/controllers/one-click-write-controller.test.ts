@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush } from '#/app/controllers/generation.test-kit';
+import { LoginLostException } from '#/app/data/exception/login-lost-exception';
 import { NetworkException } from '#/app/data/exception/network-exception';
 import { ChapterOutlineModel } from '#/app/data/models/chapter-outline-model';
 import { FicIns } from '#/app/data/models/fic-ins';
@@ -176,6 +177,28 @@ describe('a chapter stream', () => {
     expect(save).toHaveBeenCalledTimes(2);
     expect(kit.charges()).toEqual([[2, '41']]);
     expect(open).toHaveBeenCalledWith(41);
+  });
+
+  it('a chapter refused for a lost login stays, and "保存并查看" logs in, stores and charges it once', async () => {
+    const lost = new LoginLostException({ message: '', code: 1001, method: 'POST', path: '/s' });
+    const save = vi
+      .spyOn(utils.apis, 'saveOrUpdateFicSection')
+      .mockRejectedValueOnce(lost)
+      .mockResolvedValue();
+    const logIn = vi.spyOn(kit.config, 'bindUserPhone').mockResolvedValue();
+    const { step, script } = await writingFirst();
+    await script.push('正文');
+    await script.end();
+    expect(kit.toasted()).toEqual(['登录已失效，请重新登录']);
+    expect([step.current?.sectionContent, kit.charges()]).toEqual(['正文', []]);
+    vi.spyOn(step, 'toNovelDetail').mockImplementation(() => {});
+    await step.next();
+    expect(logIn).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls.map(([id, text]) => [id, text])).toEqual([
+      [1, '正文'],
+      [1, '正文'],
+    ]);
+    expect(kit.charges()).toEqual([[2, '41']]);
   });
 
   it('a failed regeneration leaves the stored chapter as it was', async () => {

@@ -391,6 +391,14 @@ describe('the AI synopsis', () => {
     expect(kit.sent).toEqual([`梗概模板:${page.prompt}`]);
   });
 
+  it('keeps no half of an emoji at the cut, and charges the 999 units kept', async () => {
+    kit.answers.push(['甲'.repeat(999), '😀', '乙']);
+    const { step } = openStep({ id: '' });
+    await step.aiWriteStorySummary();
+    expect(step.summaryEditor.text).toBe('甲'.repeat(999));
+    expect(charged()).toEqual([[BizType.aixiaoshuo.code, 999, '']]);
+  });
+
   it('ignores a second tap while it streams', async () => {
     const hold = gate();
     kit.answers.push(['一段', hold.wait]);

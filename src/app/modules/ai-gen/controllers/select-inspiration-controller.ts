@@ -16,6 +16,7 @@ import { AppMixin } from '#/app/data/mixins/app-mixin';
 import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
 import { GeneralModel } from '#/app/data/models/general-model';
 import type { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
+import { cutText } from '#/app/data/utils/tools/text-cut';
 import { utils } from '#/app/data/utils/utils';
 import type { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { Controller } from '#/framework/controller';
@@ -91,11 +92,18 @@ export class SelectInspirationController
       (text) => this.setSummary(text),
     ),
     append: (piece) => {
-      this.setSummary(this.summaryEditor.text + piece);
+      // Once the synopsis is full the rest of the stream is cut off, however short.
+      if (this.summaryFull) return;
+      const text = this.summaryEditor.text + piece;
+      const kept = cutText(text, MAX_SUMMARY);
+      this.setSummary(kept);
+      this.summaryFull = kept.length < text.length;
       scrollToEndAfterFrame(this.summaryScrollController);
     },
     produced: () => this.summaryEditor.text,
   });
+  /** The streamed synopsis reached its maximum. */
+  private summaryFull = false;
   private readonly clampTimers = new Set<ReturnType<typeof setTimeout>>();
   private stopLengthReaction: (() => void) | null = null;
   private readonly random: () => number;
@@ -441,11 +449,11 @@ export class SelectInspirationController
     });
   }
 
-  /** The synopsis as it streams, cut at its maximum. */
+  /** The synopsis as the model writes it; a typed one may be longer than the maximum. */
   private setSummary(text: string): void {
-    const editor = this.summaryEditor;
-    editor.text = text.length > MAX_SUMMARY ? text.slice(0, MAX_SUMMARY) : text;
-    this.summaryLength = editor.text.length;
+    this.summaryEditor.text = text;
+    this.summaryLength = text.length;
+    this.summaryFull = false;
   }
 
   /** "生成灵感": the form becomes the prompt and the inspiration starts on the next step. */

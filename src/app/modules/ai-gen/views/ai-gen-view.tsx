@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '#/app/components/app-bar';
+import { useTapGuard } from '#/app/components/tap-guard';
 import { StageHeader } from '#/app/components/wizard/stage-header';
 import { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { ChapterOutline } from '#/app/modules/ai-gen/views/chapter-outline';
@@ -28,6 +29,7 @@ function body(step: number) {
 
 export const AiGenView = observer(function AiGenView() {
   const controller = useController(AiGenController);
+  const record = useTapGuard(() => controller.record());
   return (
     <div className="ai-gen">
       <AppBar
@@ -36,7 +38,7 @@ export const AiGenView = observer(function AiGenView() {
           <button
             type="button"
             className="ai-gen__record"
-            onClick={() => void controller.record()}
+            onClick={record}
             style={{ fontSize: sp(14), padding: `0 ${w(8)}` }}
           >
             记录

@@ -105,10 +105,10 @@ export const ChapterOutline = observer(function ChapterOutline() {
 
   const actions = stepActions({
     editing,
-    onSave: () => void controller.onUpdate(),
-    onCopy: () => void controller.copy(),
+    onSave: () => controller.onUpdate(),
+    onCopy: () => controller.copy(),
     onEdit: !generating && (outline?.id ?? 0) > 0 ? () => controller.edit() : null,
-    onReload: generating ? null : () => void controller.reload(),
+    onReload: generating ? null : () => controller.reload(),
   });
 
   return (
@@ -167,7 +167,7 @@ export const ChapterOutline = observer(function ChapterOutline() {
       <div className="wizard-step__footer">
         <StepActionRow actions={actions} generating={generating} length={page.outline.length} />
       </div>
-      <StepBottomBar label="一键成文" onTap={() => void controller.next()} />
+      <StepBottomBar label="一键成文" onTap={() => controller.next()} />
     </div>
   );
 });

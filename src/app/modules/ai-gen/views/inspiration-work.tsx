@@ -51,10 +51,10 @@ export const InspirationWork = observer(function InspirationWork() {
 
   const actions = stepActions({
     editing,
-    onSave: () => void controller.updateChapter(),
-    onCopy: () => void controller.copy(),
-    onEdit: !generating && page.recordInsModel.ficIns?.id ? () => controller.edit() : null,
-    onReload: !generating && page.id === '' ? () => void controller.reload() : null,
+    onSave: () => controller.updateChapter(),
+    onCopy: () => controller.copy(),
+    onEdit: controller.canEdit ? () => controller.edit() : null,
+    onReload: !generating && page.id === '' ? () => controller.reload() : null,
   });
 
   return (
@@ -81,7 +81,7 @@ export const InspirationWork = observer(function InspirationWork() {
         )}
         <StepActionRow actions={actions} generating={generating} length={controller.textLength} />
       </StepCard>
-      <StepBottomBar label="生成章节纲要" onTap={() => void controller.generateStorySummary()} />
+      <StepBottomBar label="生成章节纲要" onTap={() => controller.generateStorySummary()} />
     </div>
   );
 });

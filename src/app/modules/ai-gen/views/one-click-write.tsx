@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AiText2 } from '#/app/components/ai-text2';
 import { AiTextField } from '#/app/components/ai-text-field';
 import { ExpansionItem } from '#/app/components/expansion-item';
+import { useTapGuard } from '#/app/components/tap-guard';
 import {
   GeneratingIndicator,
   StepActionRow,
@@ -25,6 +26,8 @@ export const OneClickWrite = observer(function OneClickWrite() {
     (page) => new OneClickWriteController(page),
   );
   useBackGuard(() => controller.onPopInvokedWithResult());
+  const copyLastChapter = useTapGuard(() => controller.copyLastChapter());
+  const showOutline = useTapGuard(() => controller.showOutline());
   const { page, generating, editing, lastWritten, current } = controller;
   // Chapters change in place as they stream; reading the revision redraws them.
   void page.revision;
@@ -33,10 +36,10 @@ export const OneClickWrite = observer(function OneClickWrite() {
   const idle = !generating && current !== null;
   const actions = stepActions({
     editing,
-    onSave: () => void controller.onUpdate(),
-    onCopy: () => void controller.copy(),
+    onSave: () => controller.onUpdate(),
+    onCopy: () => controller.copy(),
     onEdit: idle ? () => controller.onEdit() : null,
-    onReload: idle ? () => void controller.reload() : null,
+    onReload: idle ? () => controller.reload() : null,
   });
 
   return (
@@ -69,7 +72,7 @@ export const OneClickWrite = observer(function OneClickWrite() {
               <button
                 type="button"
                 className="written-chapter__copy"
-                onClick={() => void controller.copyLastChapter()}
+                onClick={copyLastChapter}
                 style={{ fontSize: sp(13), gap: w(4) }}
               >
                 {Assets.ins.gen.copy.image({ width: w(14), height: w(14) })}
@@ -100,7 +103,7 @@ export const OneClickWrite = observer(function OneClickWrite() {
                   <button
                     type="button"
                     className="current-chapter__outline"
-                    onClick={() => void controller.showOutline()}
+                    onClick={showOutline}
                     style={{
                       fontSize: sp(12),
                       padding: `${h(2)} ${w(8)}`,
@@ -133,7 +136,7 @@ export const OneClickWrite = observer(function OneClickWrite() {
           length={current?.sectionContent.length ?? 0}
         />
       </StepCard>
-      <StepBottomBar label={controller.mainLabel} onTap={() => void controller.next()} />
+      <StepBottomBar label={controller.mainLabel} onTap={() => controller.next()} />
     </div>
   );
 });

@@ -153,12 +153,22 @@ describe('the form', () => {
     expect(within(row('风   格：')).getByText('热血,暗黑')).toBeTruthy();
   });
 
-  it('opens the words per chapter on 1000 whatever was picked before', () => {
+  it('opens one sheet for a double tap on a picker row', () => {
+    act(() => {
+      fireEvent.click(row('风   格：'));
+      fireEvent.click(row('风   格：'));
+    });
+    expect(screen.getAllByRole('dialog', { name: '小说风格' })).toHaveLength(1);
+  });
+
+  it('opens the words per chapter on 1000 whatever was picked before', async () => {
     tap(row('章节字数：'));
     let sheet = within(screen.getByRole('dialog', { name: '章节字数' }));
     tap(sheet.getByRole('button', { name: '3000' }));
     tap(sheet.getByRole('button', { name: '确认' }));
     expect(within(row('章节字数：')).getByText('3000')).toBeTruthy();
+    // The row takes taps again once the closed sheet has answered.
+    await advance(5);
 
     tap(row('章节字数：'));
     sheet = within(screen.getByRole('dialog', { name: '章节字数' }));

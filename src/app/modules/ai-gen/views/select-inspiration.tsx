@@ -4,6 +4,7 @@ import { AiTextField } from '#/app/components/ai-text-field';
 import { EstToken } from '#/app/components/est-token';
 import { RadioLabel } from '#/app/components/radio-label';
 import { RemainingWords } from '#/app/components/remaining-words';
+import { useTapGuard } from '#/app/components/tap-guard';
 import { EstType } from '#/app/data/enums/est-type';
 import type { GeneralModel } from '#/app/data/models/general-model';
 import { StepBottomBar } from '#/app/components/wizard/step-chrome';
@@ -78,13 +79,14 @@ function PickerRow({
   label: string;
   value: ReactNode;
   hint?: boolean;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
+  const tap = useTapGuard(onTap);
   return (
     <button
       type="button"
       className="select-ins__row select-ins__row--picker"
-      onClick={onTap}
+      onClick={tap}
       style={{ minHeight: h(48), padding: `${h(10)} 0` }}
     >
       <RowLabel text={label} />
@@ -122,6 +124,7 @@ export const SelectInspiration = observer(function SelectInspiration() {
     (page) => new SelectInspirationController(page),
   );
   useBackGuard(() => controller.onPopInvokedWithResult());
+  const aiWrite = useTapGuard(() => controller.aiWriteStorySummary());
   const c = controller;
   const card = { borderRadius: r(12), padding: `0 ${w(14)}` };
 
@@ -161,33 +164,33 @@ export const SelectInspiration = observer(function SelectInspiration() {
           <PickerRow
             label="章节字数："
             value={c.sectionWords}
-            onTap={() => void c.selectChapterWordCount()}
+            onTap={() => c.selectChapterWordCount()}
           />
-          <PickerRow label="类   型：" value={c.type.name} onTap={() => void c.selectNovelType()} />
+          <PickerRow label="类   型：" value={c.type.name} onTap={() => c.selectNovelType()} />
           <PickerRow
             label="风   格："
             value={c.styles.map((option) => option.name).join(',')}
-            onTap={() => void c.selectNovelStyle()}
+            onTap={() => c.selectNovelStyle()}
           />
           <PickerRow
             label="情   节："
             value={c.plots.map((option) => option.name).join(',')}
-            onTap={() => void c.selectNovelPlot()}
+            onTap={() => c.selectNovelPlot()}
           />
           <PickerRow
             label="时   空："
             value={c.spaceTime.name}
-            onTap={() => void c.selectNovelSpaceTime()}
+            onTap={() => c.selectNovelSpaceTime()}
           />
           <PickerRow
             label="金手指："
             {...nameOrHint(c.goldFinger)}
-            onTap={() => void c.selectNovelGoldFinger()}
+            onTap={() => c.selectNovelGoldFinger()}
           />
           <PickerRow
             label="世界观："
             {...nameOrHint(c.worldOutlook)}
-            onTap={() => void c.selectNovelWorldOutlook()}
+            onTap={() => c.selectNovelWorldOutlook()}
           />
         </div>
 
@@ -207,12 +210,7 @@ export const SelectInspiration = observer(function SelectInspiration() {
           </div>
           <div className="select-ins__divider" style={{ marginTop: h(10) }} />
           <div className="select-ins__tools" style={{ padding: `${h(8)} 0`, gap: w(8) }}>
-            <button
-              type="button"
-              className="select-ins__ai"
-              aria-label="AI帮写"
-              onClick={() => void c.aiWriteStorySummary()}
-            >
+            <button type="button" className="select-ins__ai" aria-label="AI帮写" onClick={aiWrite}>
               {Assets.ins.gen.goAi.image({ height: h(26) })}
             </button>
             <span className="select-ins__spacer" />
@@ -253,7 +251,7 @@ export const SelectInspiration = observer(function SelectInspiration() {
       <StepBottomBar
         label="生成灵感"
         icon={Assets.ins.gen.gen}
-        onTap={() => void c.generateInspiration()}
+        onTap={() => c.generateInspiration()}
         top={
           <div className="select-ins__cost">
             <EstToken estType={EstType.novelInspiration} number={1} add={0} />
