@@ -6,6 +6,7 @@ const BENCHES = [
   'ai-text.bench.ts',
   'outline-stream.bench.ts',
   'bundle-size.bench.ts',
+  'startup.bench.ts',
 ];
 
 const missed = [];

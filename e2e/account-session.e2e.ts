@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
+import { FixtureHarness, PHONE_CONTEXT, saveScreenshot, settle } from './harness';
 
 describe('the account in a real browser', () => {
   let fixtures: FixtureHarness;
@@ -28,7 +28,7 @@ describe('the account in a real browser', () => {
     await loginBySms(page, '13600000001');
     const welcome = page.getByRole('dialog', { name: '新用户福利' });
     await welcome.waitFor();
-    await page.waitForTimeout(300); // the dialog's fade-in
+    await settle(page);
     await saveScreenshot(page, 'account-new-user-dialog');
     await welcome.getByRole('button', { name: '立即体验' }).click();
     await welcome.waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { box, FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
+import { box, FixtureHarness, PHONE_CONTEXT, saveScreenshot, until } from './harness';
 
 const MARK = '(AI生成)';
 
@@ -38,9 +38,12 @@ describe('AI text views', () => {
     await page.getByRole('button', { name: '生成中...' }).waitFor();
     await saveScreenshot(page, 'ai-text-streaming');
     await page.getByRole('button', { name: '开始生成' }).waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(300);
     const mark = scroller.getByText(MARK);
-    const [scrollerBox, markBox] = [await box(scroller), await box(mark)];
+    // The view glides to the newest line a moment after the last piece.
+    const [scrollerBox, markBox] = await until(
+      async () => [await box(scroller), await box(mark)],
+      ([view, end]) => end.y + end.height <= view.y + view.height + 1,
+    );
     assert.ok(
       markBox.y + markBox.height <= scrollerBox.y + scrollerBox.height + 1,
       'the end of the text is scrolled into sight',
@@ -80,10 +83,14 @@ describe('AI text views', () => {
     // Pieces arrive while the field is not focused; a tap on the mark lands at the text's end.
     await page.getByRole('button', { name: 'AI生成' }).click();
     await page.getByRole('button', { name: 'AI生成' }).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(600);
     const generated = await editorText(page);
     assert.ok(generated.length > 200, 'the text was generated');
-    assert.equal(await field.inputValue(), generated, 'the text area holds the text, no mark');
+    // An unfocused text area takes the streamed text a moment after the last piece.
+    const held = await until(
+      () => field.inputValue(),
+      (value) => value === generated,
+    );
+    assert.equal(held, generated, 'the text area holds the text, no mark');
     await field.evaluate((element) => element.parentElement!.parentElement!.scrollTo(0, 10_000));
     const mark = page.getByText(MARK);
     await mark.waitFor();

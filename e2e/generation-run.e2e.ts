@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
+import { FixtureHarness, PHONE_CONTEXT, saveScreenshot, settle } from './harness';
 
 const SMS_CODE = '123456';
 const LOST_PHONE = '13600000051';
@@ -69,6 +69,9 @@ describe('the wizard when the user walks away, loses the login or taps twice', (
     });
     await push('/ai-gen');
     await page.getByRole('heading', { name: 'Ai小说' }).waitFor();
+    const template = page.waitForResponse((response) =>
+      response.url().includes('key=NOVEL_SUMMARY'),
+    );
     await button('AI帮写').click();
     await logInBySms('13600000031');
     await saveScreenshot(page, 'generation-run-summary-waiting');
@@ -77,8 +80,9 @@ describe('the wizard when the user walks away, loses the login or taps twice', (
     const question = page.getByRole('dialog').filter({ hasText: STOP_QUESTION });
     await question.getByRole('button', { name: '确认' }).click();
     await page.getByRole('navigation', { name: '主导航' }).waitFor();
-    // Until well after the template has arrived.
-    await page.waitForTimeout(TEMPLATE_DELAY_MS + 1000);
+    // Until the template has arrived and the page has had its turn to act on it.
+    await (await template).finished();
+    await settle(page);
     const fetched = await fixtures.requests('/sysConfig/getConfigByKey');
     assert.ok(
       fetched.some((r) => r.query.key === 'NOVEL_SUMMARY'),

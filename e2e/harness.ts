@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import {
   chromium,
@@ -89,6 +90,46 @@ export const PHONE_CONTEXT: BrowserContextOptions = {
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshots, { recursive: true });
   await page.screenshot({ path: `${screenshots}${name}.png` });
+}
+
+/** Run in the page: resolves once every animation and transition that ends has run its course. */
+const SETTLE = `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  for (;;) {
+    // What was just drawn may start moving with the next frame.
+    await frame();
+    await frame();
+    const moving = document.getAnimations().filter(
+      (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+    );
+    if (moving.length === 0) return;
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+  }
+})()`;
+
+/**
+ * Waits until the page has come to rest, as a person sees a dialog, sheet or toast once it has
+ * moved in (spinners, which never end, aside).
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(SETTLE);
+}
+
+/**
+ * Reads `read` until `done` holds for what it gives or `timeoutMs` has passed, and gives the
+ * last reading back, so that the assertion after it says what was wrong.
+ */
+export async function until<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() >= deadline) return value;
+    await sleep(50);
+  }
 }
 
 /** Where an element stands on the page; it fails the test when the element is not laid out. */

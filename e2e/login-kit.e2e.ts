@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
+import { FixtureHarness, PHONE_CONTEXT, saveScreenshot, settle } from './harness';
 
 const SMS_CODE = '123456';
 
@@ -48,7 +48,7 @@ describe('the login kit in a real browser', () => {
     await sheet.getByRole('button', { name: '获取验证码' }).click();
     const agreement = page.getByRole('alertdialog', { name: '服务协议及隐私保护' });
     await agreement.waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     await saveScreenshot(page, 'login-kit-agreement-sheet');
     await agreement.getByRole('button', { name: '同意', exact: true }).click();
     await toast(page, '验证码已发送，请查收').waitFor();
@@ -61,7 +61,7 @@ describe('the login kit in a real browser', () => {
     await page.getByRole('button', { name: '开始创作' }).click();
     const sheet = sheetOf(page);
     await sheet.getByPlaceholder('手机号', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     await saveScreenshot(page, 'login-kit-phone-sheet');
     // Until 11 digits the button looks disabled and a tap sends nothing.
     await sheet.getByPlaceholder('手机号', { exact: true }).fill('1360000000');
@@ -141,7 +141,7 @@ describe('the login kit in a real browser', () => {
     );
     const refused = page.getByRole('dialog', { name: '坏地址' });
     await refused.getByRole('alert').getByText('该页面地址无法打开').waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     assert.equal(await refused.locator('iframe').count(), 0);
     await saveScreenshot(page, 'login-kit-browser-refused');
   });
@@ -158,12 +158,12 @@ describe('the login kit in a real browser', () => {
     const sheet = sheetOf(page);
     await sheet.getByText('根据国家网络安全要求，需完成手机号绑定').waitFor();
     await sheet.getByPlaceholder('请输入手机号').fill('13600000004');
-    await page.waitForTimeout(300);
+    await settle(page);
     await saveScreenshot(page, 'login-kit-send-phone');
     await sheet.getByRole('button', { name: '获取验证码' }).click();
     const confirm = page.getByRole('alertdialog', { name: '确认开通' });
     await confirm.waitFor();
-    await page.waitForTimeout(250);
+    await settle(page);
     await saveScreenshot(page, 'login-kit-confirm-dialog');
     await confirm.getByRole('button', { name: '取消' }).click();
     await confirm.waitFor({ state: 'detached' });
@@ -174,7 +174,7 @@ describe('the login kit in a real browser', () => {
     );
     await sheet.getByText('您好，绑定账号').waitFor();
     await sheet.getByText('已发送到13600000004').first().waitFor();
-    await page.waitForTimeout(350);
+    await settle(page);
     await saveScreenshot(page, 'login-kit-send-code');
     await sheet.getByPlaceholder('验证码', { exact: true }).fill('1');
     await sheet.getByRole('button', { name: '绑定账号' }).waitFor();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { ModelScript } from '../server/model/effects';
-import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
+import { FixtureHarness, PHONE_CONTEXT, saveScreenshot, settle, until } from './harness';
 
 const PHONE = '13600000021';
 const SMS_CODE = '123456';
@@ -14,11 +14,17 @@ describe('the novel wizard, from an idea to written chapters', () => {
   let fixtures: FixtureHarness;
   let context: BrowserContext;
   let page: Page;
-  /** The work's inspiration id, once the road has stored it. */
-  let workId = 0;
 
   before(async () => {
     fixtures = await FixtureHarness.start({ standIns: true });
+  });
+
+  after(async () => {
+    await fixtures?.stop();
+  });
+
+  // Each case on a fresh phone and fresh stand-ins.
+  beforeEach(async () => {
     await fixtures.resetStandIns();
     context = await fixtures.browser.newContext(PHONE_CONTEXT);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -27,9 +33,8 @@ describe('the novel wizard, from an idea to written chapters', () => {
     await page.getByRole('navigation', { name: '主导航' }).waitFor({ timeout: 15_000 });
   });
 
-  after(async () => {
+  afterEach(async () => {
     await context?.close();
-    await fixtures?.stop();
   });
 
   const requests = (path: string) => fixtures.requests(path);
@@ -51,6 +56,55 @@ describe('the novel wizard, from an idea to written chapters', () => {
     await sheet.getByPlaceholder('验证码', { exact: true }).fill(SMS_CODE);
     await sheet.getByRole('button', { name: '登录' }).click();
     await sheet.waitFor({ state: 'detached' });
+    const welcome = page.getByRole('dialog', { name: '新用户福利' });
+    await welcome.getByRole('button', { name: '立即体验' }).click();
+    await welcome.waitFor({ state: 'detached' });
+  }
+
+  async function fillForm(idea: string): Promise<void> {
+    const chapters = page.getByPlaceholder('请输入1-1000');
+    await chapters.fill('2');
+    await chapters.press('Enter');
+    await page.getByRole('textbox', { name: '故事梗概' }).fill(idea);
+  }
+
+  /**
+   * Where the first case's road ends, without its pauses: logged in, back at home, with a
+   * stored two-chapter work whose first chapter is written. Gives the work's inspiration id.
+   */
+  async function storedWork(): Promise<number> {
+    await push('/ai-gen');
+    await fillForm('少年林川在青石镇捡到一枚玉佩，从此踏上修行路。');
+    await scriptModel({ chunkDelayMs: 0 });
+    await button('生成灵感').click();
+    await logInBySms();
+    await toast('灵感数据已保存').waitFor({ timeout: 20_000 });
+    await page.getByText('生成中...').waitFor({ state: 'detached' });
+
+    await button('生成章节纲要').click();
+    const dialog = page.getByRole('dialog', { name: '选择生成章节' });
+    await dialog.getByRole('textbox', { name: '章节数' }).fill('2');
+    await scriptModel({ chunkDelayMs: 0 });
+    await dialog.getByRole('button', { name: '快速生成' }).click();
+    await button('编辑').waitFor({ timeout: 20_000 });
+
+    await scriptModel({ chunkDelayMs: 0 });
+    await button('一键成文').click();
+    await button('保存并查看').waitFor();
+    await page.getByText('生成中...').waitFor({ state: 'detached', timeout: 30_000 });
+    await button('保存并查看').click();
+    await page.getByRole('heading', { name: '小说详情' }).waitFor();
+    await page.goBack();
+    await page.getByRole('navigation', { name: '主导航' }).waitFor();
+    const [outline] = await requests('/ficIns/saveFicOutline');
+    return Number((outline.body as Body).ficInsId);
+  }
+
+  /** The work reopened at its chapters, its first one written. */
+  async function reopen(workId: number): Promise<void> {
+    await push(`/ai-gen?id=${workId}`);
+    await button('续写下一章').waitFor();
+    await page.getByText('生成完成').waitFor();
   }
 
   it('writes an inspiration, a two-chapter outline and the first chapter', async () => {
@@ -59,21 +113,14 @@ describe('the novel wizard, from an idea to written chapters', () => {
     await page.getByText('视   角：').waitFor();
     await saveScreenshot(page, 'novel-wizard-1-form');
 
-    const chapters = page.getByPlaceholder('请输入1-1000');
-    await chapters.fill('2');
-    await chapters.press('Enter');
-    await page
-      .getByRole('textbox', { name: '故事梗概' })
-      .fill('少年林川在青石镇捡到一枚玉佩，从此踏上修行路。');
-    await scriptModel({ chunkDelayMs: 40 });
+    await fillForm('少年林川在青石镇捡到一枚玉佩，从此踏上修行路。');
+    await scriptModel({ chunkDelayMs: 10 });
     await button('生成灵感').click();
     await logInBySms();
-    const welcome = page.getByRole('dialog', { name: '新用户福利' });
-    await welcome.getByRole('button', { name: '立即体验' }).click();
 
     // Step 2 streams the inspiration.
     await page.getByText('生成中...').waitFor();
-    await page.waitForTimeout(600);
+    await page.getByText('青石镇少年林川').first().waitFor();
     await saveScreenshot(page, 'novel-wizard-2-streaming');
     await toast('灵感数据已保存').waitFor({ timeout: 20_000 });
     await page.getByText('生成中...').waitFor({ state: 'detached' });
@@ -97,18 +144,18 @@ describe('the novel wizard, from an idea to written chapters', () => {
     await button('生成章节纲要').click();
     const dialog = page.getByRole('dialog', { name: '选择生成章节' });
     await dialog.getByRole('textbox', { name: '章节数' }).fill('2');
-    await scriptModel({ chunkDelayMs: 40 });
+    await scriptModel({ chunkDelayMs: 20 });
     await dialog.getByRole('button', { name: '快速生成' }).click();
     await page.getByText('章节细纲', { exact: true }).waitFor();
     await page.getByText('生成中...').waitFor();
-    await page.waitForTimeout(900);
+    await page.getByText('第1章：风起青石').first().waitFor();
     await saveScreenshot(page, 'novel-wizard-3-streaming');
     await button('编辑').waitFor({ timeout: 20_000 });
     await saveScreenshot(page, 'novel-wizard-3-done');
 
     const [outlineSave] = await requests('/ficIns/saveFicOutline');
     const outline = outlineSave.body as Body;
-    workId = Number(outline.ficInsId);
+    const workId = Number(outline.ficInsId);
     assert.ok(workId > 0, 'the outline is stored under the inspiration id');
     const entries = outline.sectionOutlineReqList as Body[];
     assert.deepEqual(
@@ -125,11 +172,11 @@ describe('the novel wizard, from an idea to written chapters', () => {
     assert.equal(copied, ins.totalContent);
 
     // Step 4: the first chapter.
-    await scriptModel({ chunkDelayMs: 30 });
+    await scriptModel({ chunkDelayMs: 10 });
     await button('一键成文').click();
     await page.getByText('查看章纲').waitFor();
     await page.getByText('生成中...').waitFor();
-    await page.waitForTimeout(900);
+    await page.getByText('青石镇的石板路').first().waitFor();
     await saveScreenshot(page, 'novel-wizard-4-streaming');
     await button('保存并查看').waitFor();
     await page.getByText('生成中...').waitFor({ state: 'detached', timeout: 30_000 });
@@ -156,7 +203,7 @@ describe('the novel wizard, from an idea to written chapters', () => {
 
     await button('查看章纲').click();
     await page.getByRole('dialog').getByRole('button', { name: '关闭' }).waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await saveScreenshot(page, 'novel-wizard-4-outline-sheet');
     await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
 
@@ -168,10 +215,9 @@ describe('the novel wizard, from an idea to written chapters', () => {
   });
 
   it('reopens the work at the chapters and writes the next one', async () => {
+    const workId = await storedWork();
     assert.ok(workId > 0, 'the road stored a work');
-    await push(`/ai-gen?id=${workId}`);
-    await button('续写下一章').waitFor();
-    await page.getByText('生成完成').waitFor();
+    await reopen(workId);
     await saveScreenshot(page, 'novel-wizard-reopened');
 
     await button('续写下一章').click();
@@ -184,6 +230,12 @@ describe('the novel wizard, from an idea to written chapters', () => {
   });
 
   it('keeps the stored chapter when a regeneration brings nothing', async () => {
+    await reopen(await storedWork());
+    await scriptModel({ chunkDelayMs: 0 });
+    await button('续写下一章').click();
+    await button('查看本书').waitFor({ timeout: 30_000 });
+    await page.getByText('生成中...').waitFor({ state: 'detached' });
+
     const before = await requests('/ficIns/saveOrUpdateFicSection');
     const shown = await page.locator('.ai-text2').last().textContent();
     await scriptModel({ status: 500 });
@@ -199,14 +251,14 @@ describe('the novel wizard, from an idea to written chapters', () => {
 
   it('asks before stopping a stream and charges what arrived once', async () => {
     const charged = (await deductions()).length;
-    await page.goBack();
-    await page.getByRole('navigation', { name: '主导航' }).waitFor();
     await push('/ai-gen');
     await page.getByRole('textbox', { name: '故事梗概' }).fill('一个关于远行的故事。');
     await scriptModel({ chunkDelayMs: 120 });
     await button('生成灵感').click();
+    await logInBySms();
     await page.getByText('生成中...').waitFor();
-    await page.waitForTimeout(500);
+    // Some of the inspiration has arrived, so stopping it has something to charge.
+    await page.getByText('青石问剑').first().waitFor();
 
     await page.goBack();
     const question = page.getByRole('dialog').filter({ hasText: STOP_QUESTION });
@@ -217,10 +269,9 @@ describe('the novel wizard, from an idea to written chapters', () => {
     await page.goBack();
     await question.getByRole('button', { name: '确认' }).click();
     await page.getByRole('navigation', { name: '主导航' }).waitFor();
-    await page.waitForTimeout(500);
-    const after = await deductions();
+    const after = await until(deductions, (sent) => sent.length > charged);
     assert.equal(after.length, charged + 1, 'one charge for the stopped stream');
     assert.ok(Number(after.at(-1)?.deductToken) > 0);
-    assert.equal((await requests('/ficIns/saveFicIns')).length, 1, 'nothing of it is stored');
+    assert.equal((await requests('/ficIns/saveFicIns')).length, 0, 'nothing of it is stored');
   });
 });

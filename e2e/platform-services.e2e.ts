@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
+import { FixtureHarness, PHONE_CONTEXT, saveScreenshot, settle } from './harness';
 
 // What the backend stand-in names in its temporary credentials.
 const STORE_ORIGIN = 'https://inkvale-standin.oss-standin.example.invalid';
@@ -107,7 +107,7 @@ describe('platform services in a real browser', () => {
     const page = await open();
     await page.getByRole('button', { name: '复制文字' }).click();
     await toast(page, '已复制到剪贴板').waitFor();
-    await page.waitForTimeout(300); // its fade-in
+    await settle(page);
     await saveScreenshot(page, 'platform-services-copied');
     assert.equal(await page.evaluate('navigator.clipboard.readText()'), COPIED);
     await page.close();
@@ -127,14 +127,14 @@ describe('platform services in a real browser', () => {
     await page.getByRole('button', { name: '保存到相册' }).click();
     const banner = page.getByRole('status', { name: '相册权限使用说明' });
     await banner.waitFor();
-    await page.waitForTimeout(1100); // its slide-in
+    await settle(page);
     await saveScreenshot(page, 'platform-services-permission-banner');
 
     const dialog = page.getByRole('alertdialog', { name: '没有权限' });
     await dialog.waitFor();
     await banner.waitFor({ state: 'detached' });
     await page.getByText('请到设置中打开权限').waitFor();
-    await page.waitForTimeout(350);
+    await settle(page);
     await saveScreenshot(page, 'platform-services-permission-refused');
     assert.equal(await page.getByText(/^保存：/).count(), 0);
     await dialog.getByRole('button', { name: '确定' }).click();

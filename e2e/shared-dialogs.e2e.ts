@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { box, FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
+import { box, FixtureHarness, PHONE_CONTEXT, saveScreenshot, settle, until } from './harness';
 
 const TYPED = '一二三四五六七八九十'.repeat(3);
 
@@ -30,7 +30,7 @@ describe('the shared dialogs and sheets', () => {
   async function show(page: Page, opener: string, dialog: Locator): Promise<void> {
     await page.getByRole('button', { name: opener }).click();
     await dialog.waitFor();
-    await page.waitForTimeout(350);
+    await settle(page);
   }
 
   /** A tap on the barrier beside the card, then the back button: neither closes it. */
@@ -155,8 +155,10 @@ describe('the shared dialogs and sheets', () => {
 
     // The keyboard shortens the window: the card moves up into the space left above it.
     await page.setViewportSize({ width: 390, height: 480 });
-    await page.waitForTimeout(300);
-    const card = await box(dialog);
+    const card = await until(
+      () => box(dialog),
+      (moved) => Math.abs(moved.y + moved.height / 2 - 240) < 2,
+    );
     assert.ok(card.y >= 0 && card.y + card.height <= 480, 'the card stays in sight');
     assert.ok(Math.abs(card.y + card.height / 2 - 240) < 2, 'centred above the keyboard');
     await saveScreenshot(page, 'shared-dialogs-rename-keyboard');
@@ -218,7 +220,7 @@ describe('the shared dialogs and sheets', () => {
     assert.equal(await page.locator('[data-route="report-sheet"]').count(), 1);
 
     // A sheet does close on a tap outside.
-    await page.waitForTimeout(350);
+    await settle(page);
     await page.mouse.click(195, 100);
     await report.waitFor({ state: 'detached' });
     await page.close();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { box, FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
+import { box, FixtureHarness, PHONE_CONTEXT, saveScreenshot, settle, until } from './harness';
 
 // Scripts run in the page, where the DOM is.
 const NETWORK_IMAGE_SHOWN = `(() => {
@@ -65,14 +65,15 @@ describe('shared views', () => {
     const progress = page.getByRole('button', { name: '生成中' });
     assert.equal(await progress.isDisabled(), true, 'half way the pill takes no taps');
     const fill = progress.locator('.iv-progress-button__fill');
-    await page.waitForTimeout(400);
+    await settle(page);
     const track = await box(progress);
     assert.ok(Math.abs((await box(fill)).width - track.width / 2) < 1, 'half the track is filled');
     await saveScreenshot(page, 'shared-views-buttons');
 
     await page.getByRole('button', { name: '进度超出' }).click();
     const done = page.getByRole('button', { name: '查看视频' });
-    await page.waitForTimeout(400);
+    await done.waitFor();
+    await settle(page);
     assert.equal(
       Math.round((await box(done.locator('.iv-progress-button__fill'))).width),
       Math.round(track.width),
@@ -97,7 +98,7 @@ describe('shared views', () => {
     assert.equal(Math.round((await box(placeholder)).width), 80);
 
     await page.getByRole('button', { name: '都市' }).click();
-    await page.waitForTimeout(300);
+    await settle(page);
     await saveScreenshot(page, 'shared-views-images');
     await page.close();
   });
@@ -223,17 +224,22 @@ describe('shared views', () => {
     await page.getByText('作品记录 1', { exact: true }).waitFor();
     await saveScreenshot(page, 'shared-views-list');
     const scroller = page.locator('[data-virtuoso-scroller]');
-    for (let i = 0; i < 6; i += 1) {
-      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await page.waitForTimeout(500);
-    }
-    await page.getByText('没有更多数据了').waitFor();
+    const noMore = page.getByText('没有更多数据了');
+    // Down to the end again after each page that arrives, until the list says it has no more.
+    await until(
+      async () => {
+        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return noMore.count();
+      },
+      (shown) => shown > 0,
+    );
+    await noMore.waitFor();
     await page.getByText('作品记录 23', { exact: true }).waitFor();
     assert.equal(await page.getByText('作品记录 24').count(), 0);
     await saveScreenshot(page, 'shared-views-list-end');
 
     await scroller.evaluate((element) => element.scrollTo(0, 0));
-    await page.waitForTimeout(200);
+    await page.getByText('作品记录 1', { exact: true }).waitFor();
     const release = await pullDown(page, 200, 500);
     await page.getByRole('progressbar', { name: '正在加载' }).first().waitFor();
     await saveScreenshot(page, 'shared-views-list-pull');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { ModelScript } from '../server/model/effects';
-import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
+import { FixtureHarness, PHONE_CONTEXT, saveScreenshot, settle, until } from './harness';
 
 const CONTENT = '雨停了。林川站在屋檐下，看着水洼里的自己，握紧了手中的断剑。';
 
@@ -43,12 +43,13 @@ describe('the tool result card in a real browser', () => {
           .innerText()
       ).slice(1, -1),
     );
-    for (let tries = 0; tries < 50; tries++) {
-      const text = await resultText(page).inputValue();
-      if (text.length === count) return text;
-      await page.waitForTimeout(100);
-    }
-    throw new Error(`the text area never held ${count} characters`);
+    const text = await until(
+      () => resultText(page).inputValue(),
+      (held) => held.length === count,
+      5_000,
+    );
+    assert.equal(text.length, count, `the text area holds ${count} characters`);
+    return text;
   }
 
   it('streams a polish, saves and charges it once, and saves an edit without a charge', async () => {
@@ -114,7 +115,7 @@ describe('the tool result card in a real browser', () => {
     await card(page).getByRole('button', { name: '重新生成' }).click();
     const dialog = page.getByRole('dialog', { name: '温馨提示' });
     await dialog.getByText('重新生成会再次扣除相应字数').waitFor();
-    await page.waitForTimeout(350);
+    await settle(page);
     await saveScreenshot(page, 'tool-result-regenerate-dialog');
     await dialog.getByRole('button', { name: '确定' }).click();
     await page.getByText('不可替换原文').waitFor();
@@ -164,13 +165,17 @@ describe('the tool result card in a real browser', () => {
     await scriptModel({ text: long, chunkDelayMs: 5 });
     const page = await open();
     await toast(page, '数据已保存').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(400);
-    const scroll = await card(page)
-      .locator('.ai-generate-text__result')
-      .evaluate((element) => ({
-        top: element.scrollTop,
-        bottom: element.scrollHeight - element.clientHeight,
-      }));
+    // The card glides to the newest line a moment after the last piece.
+    const scroll = await until(
+      () =>
+        card(page)
+          .locator('.ai-generate-text__result')
+          .evaluate((element) => ({
+            top: element.scrollTop,
+            bottom: element.scrollHeight - element.clientHeight,
+          })),
+      ({ top, bottom }) => bottom > 0 && Math.abs(top - bottom) <= 1,
+    );
     assert.ok(scroll.bottom > 0, 'the answer is longer than the card');
     assert.ok(
       Math.abs(scroll.top - scroll.bottom) <= 1,

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { box, FixtureHarness, PHONE_CONTEXT, READ_SETTINGS_ROWS, saveScreenshot } from './harness';
+import {
+  box,
+  FixtureHarness,
+  PHONE_CONTEXT,
+  READ_SETTINGS_ROWS,
+  saveScreenshot,
+  settle,
+} from './harness';
 
 // Over the page, above every sheet and dialog.
 const OUTSIDE = { x: 195, y: 30 };
@@ -32,7 +39,7 @@ describe('the wizard dialogs in a real browser', () => {
     await page.getByRole('button', { name: button }).click();
     const shown = page.getByRole('dialog', { name });
     await shown.waitFor();
-    await page.waitForTimeout(350);
+    await settle(page);
     return shown;
   }
 
@@ -71,7 +78,7 @@ describe('the wizard dialogs in a real browser', () => {
       await sheet.getByRole('button', { name }).click();
     }
     await toast(page, '最多选择3项').waitFor();
-    await page.waitForTimeout(250);
+    await settle(page);
     assert.deepEqual(await chosen(sheet), ['热血', '轻松', '虐心']);
     await saveScreenshot(page, 'wizard-dialogs-styles');
     await sheet.getByRole('button', { name: '轻松' }).click();
@@ -90,7 +97,7 @@ describe('the wizard dialogs in a real browser', () => {
     assert.deepEqual(await chosen(sheet), [], 'typing selects the custom entry');
     await sheet.getByRole('button', { name: '确认' }).click();
     await toast(page, '请输入100-10000').waitFor();
-    await page.waitForTimeout(250);
+    await settle(page);
     await saveScreenshot(page, 'wizard-dialogs-words-refused');
     await custom.fill('2500');
     await sheet.getByRole('button', { name: '确认' }).click();
@@ -148,7 +155,7 @@ describe('the wizard dialogs in a real browser', () => {
     await entry.fill('31');
     await entry.press('Enter');
     await toast(page, '最多只能输入30章').waitFor();
-    await page.waitForTimeout(250);
+    await settle(page);
     await saveScreenshot(page, 'wizard-dialogs-chapters-refused');
     await dialog.getByRole('button', { name: '快速生成' }).click();
     await answer(page, '生成章节：未打开').waitFor();

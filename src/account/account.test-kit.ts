@@ -24,7 +24,10 @@ export class AccountKit {
   private constructor(readonly standIns: StandIns) {}
 
   static async start(): Promise<AccountKit> {
-    return new AccountKit(await startStandIns({ apiPort: 0, modelPort: 0, quiet: true }));
+    // No pause between streamed pieces: these tests read whole answers, not their pace.
+    return new AccountKit(
+      await startStandIns({ apiPort: 0, modelPort: 0, quiet: true, chunkDelayMs: 0 }),
+    );
   }
 
   async control(path: string, body?: unknown): Promise<unknown> {
@@ -54,7 +57,7 @@ export class AccountKit {
     Get.reset();
     const controller = Get.put(ConfigController, new ConfigController());
     Get.put(GlobalController, new GlobalController(new ConfigModel()));
-    utils.apis.init();
+    utils.startApis(controller);
     utils.apis.http.baseUrl = this.standIns.apiUrl;
     await controller.init(
       new HttpModel({

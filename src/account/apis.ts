@@ -1,4 +1,3 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import type { HttpModel } from '#/account/http-model';
 import { AuthModel } from '#/account/models/auth-model';
 import { Protocol } from '#/account/models/protocol';
@@ -45,13 +44,11 @@ export class _Apis {
 
   private interceptor(): HttpInterceptor {
     return {
-      onRequest: (config: InternalAxiosRequestConfig) => {
-        const headers = config.headers;
+      onRequest: ({ headers }) => {
         headers.set('channel', ifEmpty(this.model.channel, this.session.channel));
         headers.set('Authorization', this.model.token);
         headers.set('projectId', ifEmpty(this.model.projectId, this.session.projectId));
         headers.set('version', this.model.version);
-        return config;
       },
       onResponse: unwrapForSession(this.session),
     };

@@ -8,8 +8,8 @@ import { LocalDbManager } from '#/app/data/manager/local-db-manager';
 import { ThemeCustom } from '#/app/data/theme/theme-custom';
 import { ThemeProvider } from '#/app/data/theme/theme-provider';
 import { utils } from '#/app/data/utils/utils';
-import { AppPages } from '#/app/routes/app-pages';
-import { INITIAL_ROUTE } from '#/app/routes/app-routes';
+import { AppPages, preloadPage } from '#/app/routes/app-pages';
+import { INITIAL_ROUTE, Routes } from '#/app/routes/app-routes';
 import { Get } from '#/framework/container';
 import { NavigatorHost, nav } from '#/framework/navigator';
 import { OverlayHost } from '#/framework/overlay';
@@ -55,7 +55,9 @@ export async function main(container: HTMLElement): Promise<Root> {
   await SystemUi.lockPortrait();
   await utils.init();
   const configModel = await LocalDbManager.configManager.get();
-  Get.put(ConfigController, new ConfigController());
+  const account = Get.put(ConfigController, new ConfigController());
+  // The backend catalogue sends this login and ends it on a 1001 reply; it finds no controller.
+  utils.startApis(account);
   Get.put(GlobalController, new GlobalController(configModel));
   Get.put(AiController, new AiController());
   installLoginKitOnDemand();
@@ -65,6 +67,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   await S.delegate.load(S.delegate.resolve(navigator.languages));
   nav.setRoutes(AppPages.routes);
   void nav.offAllNamed(INITIAL_ROUTE);
+  // Fetched while the splash runs, so that "/home" draws the moment it opens.
+  preloadPage(Routes.home);
   const root = createRoot(container);
   root.render(
     <StrictMode>

@@ -223,6 +223,20 @@ describe('bindings that load with the page', () => {
     expect(entry.scope.find(PageController).route).toBe(entry);
   });
 
+  it('binds and draws at once a page whose code has already come', async () => {
+    const binding = vi.fn<Binding>((scope) =>
+      scope.lazyPut(PageController, () => new PageController()),
+    );
+    const route = deferred(new Promise<Binding>(() => undefined));
+    navigator.setRoutes([{ ...route, loadedBinding: () => binding }, page('/a')]);
+    render(createElement(NavigatorHost, { navigator }));
+    act(() => void navigator.toNamed('/shelf?id=8'));
+    // No wait for the code: registered as it opened, drawn in the same pass.
+    expect(binding).toHaveBeenCalledTimes(1);
+    expect(navigator.current!.scope.has(PageController)).toBe(true);
+    expect(screen.getByText('shelf of 8')).toBeTruthy();
+  });
+
   it('registers nothing for a page closed before its binding loaded', async () => {
     let loaded: (binding: Binding) => void = () => undefined;
     navigator.setRoutes([

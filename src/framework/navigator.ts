@@ -41,6 +41,11 @@ export interface RouteDef {
    * page's controllers. It runs as soon as it has loaded; the page draws after it.
    */
   loadBinding?: () => Promise<Binding>;
+  /**
+   * The binding of a `loadBinding` page whose code has already arrived: such a page binds and
+   * draws at once, never behind the spinner.
+   */
+  loadedBinding?: () => Binding | undefined;
   children?: RouteDef[];
 }
 
@@ -344,7 +349,9 @@ export class AppNavigator {
   private open<T>(name: string, options: NavOptions | undefined, keep: number) {
     const { path, query } = parseName(name);
     const route = this.routes.get(path) ?? null;
-    const deferred = route?.loadBinding ? this.deferBinding(path, route, route.loadBinding) : null;
+    const loaded = route?.loadedBinding?.();
+    const deferred =
+      route?.loadBinding && !loaded ? this.deferBinding(path, route, route.loadBinding) : null;
     const entry = new PageEntry({
       navigator: this,
       id: this.nextId++,
@@ -357,7 +364,7 @@ export class AppNavigator {
       page: deferred ? deferred.page : route ? route.page : this.notFound,
       overlay: null,
     });
-    this.bind(entry, route?.binding);
+    this.bind(entry, loaded ?? route?.binding);
     if (deferred) this.bindings.set(entry, deferred.start(entry));
     this.change(this.items.slice(keep), entry);
     // Settled only by `back()`/`close()` with a result the caller typed as T.

@@ -33,9 +33,11 @@ export function ScreenAdapter({ children }: { children: ReactNode }) {
       if (keyboard && isEditing()) return;
       ScreenUtil.setSize(width, height);
     };
-    measure();
+    // The observer's first report comes after the browser's own layout, before the first
+    // paint: measuring here would force a layout of its own while the app is starting.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(element);
+    if (observer) observer.observe(element);
+    else measure();
     window.addEventListener('resize', measure);
 
     const root = document.documentElement.style;

@@ -1,4 +1,4 @@
-import { useTapGuard } from '#/app/components/tap-guard';
+import { useTapGuard } from '#/app/components/buttons/tap-guard';
 import { sp } from '#/framework/screen';
 import { openKitBrowser } from '#/login-kit/browser/browser-view';
 import { KIT_PRIMARY } from '#/login-kit/login-kit-tools';

@@ -3,10 +3,10 @@
 // the real page reports, with a token the backend stand-in takes.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { isWebAddress } from '#/app/data/utils/tools/web-address';
 import { AssetGenImage } from '#/gen/asset-gen-image';
 import type { OneTapEvent, OneTapPageConfig, OneTapSimulator } from '#/platform/one-tap-login';
 import { UrlLauncher } from '#/platform/url-launcher';
+import { isWebAddress } from '#/platform/web-address';
 
 /** Result codes the simulated page reports. */
 export const SimulatedCode = {

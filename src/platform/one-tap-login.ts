@@ -1,5 +1,4 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { settings } from '#/app/data/utils/settings';
 
 /** The custom row of further login ways that the one-tap page draws. */
 export interface OneTapCustomRow {
@@ -109,7 +108,7 @@ export interface OneTapSimulator {
   close(): void;
 }
 
-let simulatedPhone: string | null = settings.oneTapSimulatorPhone || null;
+let simulatedPhone: string | null = import.meta.env.VITE_ONE_TAP_SIMULATOR_PHONE?.trim() || null;
 
 /**
  * Switches the simulated one-tap page on (for this phone number) or off. Off by default;

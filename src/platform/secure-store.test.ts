@@ -1,6 +1,14 @@
-import Dexie from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  deleteDatabase,
+  LEGACY_VERSION,
+  KEYS_STORE,
+  readRows,
+  shapeOf,
+  writeLegacyDatabase,
+} from '#/platform/indexed-db.test-kit';
+import {
+  KEY_DATABASE,
   openSecret,
   sealSecret,
   SecureStoreUnavailableError,
@@ -42,10 +50,7 @@ describe('sealed secrets', () => {
 
   it('keep their key in IndexedDB where it cannot be exported', async () => {
     await sealSecret('x');
-    const db = new Dexie('inkvale-keys');
-    db.version(1).stores({ keys: 'name' });
-    const [stored] = (await db.table('keys').toArray()) as { key: CryptoKey }[];
-    db.close();
+    const [stored] = (await readRows(KEY_DATABASE, KEYS_STORE.name)) as { key: CryptoKey }[];
     expect(stored.key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', stored.key)).rejects.toThrow();
   });
@@ -57,3 +62,65 @@ describe('sealed secrets', () => {
     );
   });
 });
+
+// These start from a key database of their own making, so they come after the ones above,
+// whose shared store holds its key from the first seal on.
+describe('the key database', () => {
+  function toBase64(bytes: Uint8Array): string {
+    return btoa(String.fromCharCode(...bytes));
+  }
+
+  it('of an earlier release keeps its key: what that key sealed still opens', async () => {
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await deleteDatabase(KEY_DATABASE);
+    await writeLegacyDatabase(KEY_DATABASE, KEYS_STORE, [{ name: 'secrets', key }]);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const cipher = new Uint8Array(
+      await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key,
+        new TextEncoder().encode('tok-old'),
+      ),
+    );
+
+    const store = new SecureStoreWeb();
+    const sealed = `v1.${toBase64(iv)}.${toBase64(cipher)}`;
+    expect(await store.open({ sealed })).toEqual({ value: 'tok-old' });
+    const { sealed: again } = await store.seal({ value: 'tok-new' });
+    expect(await crypto.subtle.decrypt(...decryptArgs(again, key))).toEqual(
+      new TextEncoder().encode('tok-new').buffer,
+    );
+    expect(await shapeOf(KEY_DATABASE)).toEqual({ version: LEGACY_VERSION, stores: [KEYS_STORE] });
+  });
+
+  it('is made on a first start in the shape the earlier releases made it', async () => {
+    await deleteDatabase(KEY_DATABASE);
+    await new SecureStoreWeb().seal({ value: 'x' });
+    expect(await shapeOf(KEY_DATABASE)).toEqual({ version: LEGACY_VERSION, stores: [KEYS_STORE] });
+    expect(await readRows(KEY_DATABASE, KEYS_STORE.name)).toHaveLength(1);
+  });
+
+  it('holds one key when two tabs make theirs at once, and both seal with it', async () => {
+    await deleteDatabase(KEY_DATABASE);
+    const [one, two] = [new SecureStoreWeb(), new SecureStoreWeb()];
+    const [byOne, byTwo] = await Promise.all([
+      one.seal({ value: 'from one' }),
+      two.seal({ value: 'from two' }),
+    ]);
+    expect(await readRows(KEY_DATABASE, KEYS_STORE.name)).toHaveLength(1);
+    expect(await two.open(byOne)).toEqual({ value: 'from one' });
+    expect(await one.open(byTwo)).toEqual({ value: 'from two' });
+  });
+});
+
+function decryptArgs(
+  sealed: string,
+  key: CryptoKey,
+): [AesGcmParams, CryptoKey, Uint8Array<ArrayBuffer>] {
+  const [, iv, cipher] = sealed.split('.');
+  const bytes = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  return [{ name: 'AES-GCM', iv: bytes(iv) }, key, bytes(cipher)];
+}

@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import Dexie, { type Table } from 'dexie';
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
 /** Seals secrets (the login token) so that nothing readable lands in storage. */
 export interface SecureStorePlugin {
@@ -22,13 +22,30 @@ interface StoredKey {
   key: CryptoKey;
 }
 
-class KeyDatabase extends Dexie {
-  keys!: Table<StoredKey, string>;
+interface KeySchema extends DBSchema {
+  keys: { key: string; value: StoredKey };
+}
 
-  constructor() {
-    super('inkvale-keys');
-    this.version(1).stores({ keys: 'name' });
-  }
+/** The name, store and version the app's earlier releases created the keys with. */
+export const KEY_DATABASE = 'inkvale-keys';
+/** Their library's schema version 1, kept as native version 10: a lower one fails with VersionError. */
+const KEY_DATABASE_VERSION = 10;
+
+function openKeyDatabase(): Promise<IDBPDatabase<KeySchema>> {
+  return openDB<KeySchema>(KEY_DATABASE, KEY_DATABASE_VERSION, {
+    upgrade(db) {
+      if (!db.objectStoreNames.contains('keys')) db.createObjectStore('keys', { keyPath: 'name' });
+    },
+  });
+}
+
+function isConstraintError(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'name' in error &&
+    error.name === 'ConstraintError'
+  );
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -49,7 +66,6 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  * the sealed text in preferences or the settings row is useless without this origin's key.
  */
 export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
-  private db: KeyDatabase | null = null;
   private key: Promise<CryptoKey> | null = null;
 
   private subtle(): SubtleCrypto {
@@ -60,23 +76,28 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
 
   private async loadKey(): Promise<CryptoKey> {
     const subtle = this.subtle();
-    this.db ??= new KeyDatabase();
-    const stored = await this.db.keys.get(KEY_NAME);
-    if (stored) return stored.key;
-    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    // Open only while the key is read or stored: the key itself is kept for the run.
+    const db = await openKeyDatabase();
     try {
-      await this.db.keys.add({ name: KEY_NAME, key });
-      return key;
-    } catch (error) {
-      // Another tab stored its key first: use that one, or secrets would not open there.
-      if (error instanceof Dexie.ConstraintError) {
-        const winner = await this.db.keys.get(KEY_NAME);
-        if (winner) return winner.key;
+      const stored = await db.get('keys', KEY_NAME);
+      if (stored) return stored.key;
+      const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      try {
+        await db.add('keys', { name: KEY_NAME, key });
+        return key;
+      } catch (error) {
+        // Another tab stored its key first: use that one, or secrets would not open there.
+        if (isConstraintError(error)) {
+          const winner = await db.get('keys', KEY_NAME);
+          if (winner) return winner.key;
+        }
+        throw error;
       }
-      throw error;
+    } finally {
+      db.close();
     }
   }
 

@@ -11,7 +11,7 @@ import { DramaOutlineController } from '#/app/modules/drama-list/drama-outline/c
 import { NovelDetailController } from '#/app/modules/novel-detail/controllers/novel-detail-controller';
 import { ShortGenListView } from '#/app/modules/short-essay/short-gen-list/views/short-gen-list-view';
 import { AppPages } from '#/app/routes/app-pages';
-import { Routes } from '#/app/routes/app-routes';
+import { BUILT_PAGES, Routes } from '#/app/routes/app-routes';
 import { Get, Scope, type RegisterOptions, type Token } from '#/framework/container';
 import {
   AppNavigator,
@@ -22,91 +22,6 @@ import {
 } from '#/framework/navigator';
 import { PageContext } from '#/framework/page-entry';
 
-/** Every route in the table's order, with the controllers its binding registers. */
-const TABLE: [string, string[]][] = [
-  [
-    '/home',
-    [
-      'HomeController',
-      'IndexController',
-      'SparkController',
-      'ToolController',
-      'PromotionController',
-      'MineController',
-    ],
-  ],
-  ['/splash', ['SplashController']],
-  ['/browser', ['BrowserController']],
-  ['/about-us', ['AboutUsController']],
-  ['/setting', ['SettingController']],
-  ['/help-center', ['HelpCenterController']],
-  ['/delete-account', ['DeleteAccountController']],
-  ['/algorithm-formula', ['AlgorithmFormulaController']],
-  ['/ai-improvement', ['AiImprovementController']],
-  ['/ai-improvement-record', ['AiImprovementRecordController']],
-  ['/ai-improvement-result', ['AiImprovementResultController']],
-  ['/novel-name', ['NovelNameController']],
-  ['/novel-name-record', ['NovelNameRecordController']],
-  ['/novel-name-result', ['NovelNameResultController']],
-  ['/ai-cover', ['AiCoverController']],
-  ['/ai-cover-record', ['AiCoverRecordController']],
-  ['/ai-cover-result', ['AiCoverResultController']],
-  ['/novel-outline', ['NovelOutlineController']],
-  ['/novel-summary', ['NovelSummaryController']],
-  ['/novel-summary-result', ['NovelSummaryResultController']],
-  ['/content-moderation', ['ContentModerationController']],
-  ['/content-moderation-result', ['ContentModerationResultController']],
-  ['/novel-analyze-three', ['NovelAnalyzeThreeController']],
-  ['/novel-analyze-three-result', ['NovelAnalyzeThreeResultController']],
-  ['/novel-same', ['NovelSameController']],
-  ['/novel-same/novel-same-detail', ['NovelSameDetailController']],
-  ['/ai-gen', ['AiGenController']],
-  ['/generate-picture', ['GeneratePictureController']],
-  ['/my-power', ['MyPowerController']],
-  ['/my-word-count', ['MyWordCountController']],
-  ['/power-list', ['PowerListController']],
-  ['/novel-record', ['NovelRecordController']],
-  ['/viral-opening', ['ViralOpeningController']],
-  ['/novel-comm-record', ['NovelCommRecordController']],
-  ['/viral-opening-result', ['ViralOpeningResultController']],
-  ['/novel-detail', ['NovelDetailController']],
-  ['/chapter-outline', ['ChapterOutlineController']],
-  ['/ins-work', ['InsWorkController']],
-  ['/revise-chapter-content', ['ReviseChapterContentController']],
-  ['/set-cover', ['SetCoverController']],
-  ['/short-essay', ['ShortEssayController']],
-  ['/short-essay/short-gen-content', ['ShortGenContentController']],
-  ['/short-essay/short-gen-list', ['ShortGenListController']],
-  ['/drama-gen', ['DramaGenController']],
-  ['/drama-list', ['DramaListController']],
-  ['/drama-list/drama-detail', ['DramaDetailController']],
-  ['/drama-list/drama-outline', ['DramaOutlineController']],
-  ['/drama-list/drama-add-chapter-outline', ['DramaAddChapterOutlineController']],
-  ['/drama-list/drama-add-content', ['DramaAddContentController']],
-  ['/tutorial-sharing-detail', ['TutorialSharingDetailController']],
-  ['/novel-add', ['NovelAddController']],
-  ['/video-same', ['VideoSameController']],
-  ['/material-tweet', ['MaterialTweetController']],
-  ['/make-loading', ['MakeLoadingController']],
-  ['/make-video', ['MakeVideoController']],
-  ['/gen-make-detail', ['GenMakeDetailController']],
-  ['/cut-same', ['CutSameController']],
-  ['/comic-tweets', ['ComicTweetsController']],
-  ['/storyboard', ['StoryboardController']],
-  ['/same-round', ['SameRoundController']],
-  ['/lingan', ['LinganController']],
-];
-
-const CHILDREN = [
-  '/novel-same/novel-same-detail',
-  '/short-essay/short-gen-content',
-  '/short-essay/short-gen-list',
-  '/drama-list/drama-detail',
-  '/drama-list/drama-outline',
-  '/drama-list/drama-add-chapter-outline',
-  '/drama-list/drama-add-content',
-];
-
 /** The table flattened to full names, as the navigator joins them. */
 function flatten(routes: RouteDef[], parent = ''): [string, RouteDef][] {
   return routes.flatMap((route) => {
@@ -116,6 +31,41 @@ function flatten(routes: RouteDef[], parent = ''): [string, RouteDef][] {
 }
 
 const ROUTES = new Map(flatten(AppPages.routes));
+const NAMES = [...ROUTES.keys()];
+
+/** The rows nested under a parent row. */
+const CHILDREN = AppPages.routes.flatMap((route: RouteDef) =>
+  flatten(route.children ?? [], route.name).map(([name]) => name),
+);
+
+const BUILT = new Set<string>(BUILT_PAGES);
+
+/** Pages still drawn as "该页面正在建设中". */
+const NOT_BUILT = NAMES.filter((name) => !BUILT.has(name));
+
+/** The home page's binding also makes the controllers of its tabs. */
+const MORE_CONTROLLERS: Record<string, string[]> = {
+  [Routes.home]: [
+    'IndexController',
+    'SparkController',
+    'ToolController',
+    'PromotionController',
+    'MineController',
+  ],
+};
+
+/**
+ * A page's controller is named after the last part of its route ("/drama-list/drama-detail"
+ * has `DramaDetailController`); any others its binding makes come after it.
+ */
+function controllersOf(name: string): string[] {
+  const own = name
+    .slice(name.lastIndexOf('/') + 1)
+    .split('-')
+    .map((word) => word[0].toUpperCase() + word.slice(1))
+    .join('');
+  return [`${own}Controller`, ...(MORE_CONTROLLERS[name] ?? [])];
+}
 
 async function bindingOf(name: string): Promise<Binding> {
   const route = ROUTES.get(name)!;
@@ -164,37 +114,51 @@ function layerOf(entry: PageEntry): HTMLElement {
 }
 
 describe('the route table', () => {
-  it('holds 54 pages and 7 children, in order, each name once', () => {
-    expect([...ROUTES.keys()]).toEqual(TABLE.map(([name]) => name));
+  it('holds 54 pages and 7 children, in the order of the names, each name once', () => {
+    expect(NAMES).toEqual(Object.values(Routes));
+    expect(flatten(AppPages.routes)).toHaveLength(NAMES.length);
     expect(AppPages.routes).toHaveLength(54);
-    expect([...ROUTES.keys()].filter((name) => name.lastIndexOf('/') > 0)).toEqual(CHILDREN);
-    expect(new Set(Object.values(Routes))).toEqual(new Set(ROUTES.keys()));
+    expect(CHILDREN).toHaveLength(7);
+    expect(NAMES.filter((name) => name.lastIndexOf('/') > 0)).toEqual(CHILDREN);
   });
 
-  it.each(TABLE)('%s registers %j lazily, by type alone', async (name, controllers) => {
-    const scope = new RecordingScope(Get.root, null);
-    (await bindingOf(name))(scope, navigator.current!);
+  it.each(NAMES.map((name) => [name, controllersOf(name)] as const))(
+    '%s registers %j lazily, by type alone',
+    async (name, controllers) => {
+      const scope = new RecordingScope(Get.root, null);
+      (await bindingOf(name))(scope, navigator.current!);
 
-    expect(scope.registered.map(({ type }) => type.name)).toEqual(controllers);
-    expect(scope.registered.every(({ tag }) => tag === undefined)).toBe(true);
-    for (const { type } of scope.registered) {
-      expect(scope.find(type)).toBeInstanceOf(type);
-    }
-    scope.dispose();
-  });
-
-  it.each(TABLE.filter(([name]) => name !== Routes.splash).map(([name]) => name))(
-    '%s draws its page',
-    async (name) => {
-      render(createElement(NavigatorHost, { navigator }));
-      const entry = await open(name);
-
-      const layer = layerOf(entry);
-      expect(await within(layer).findAllByText(/\S/)).not.toHaveLength(0);
-      expect(within(layer).queryByRole('alert')).toBeNull();
-      expect(entry.route).toBe(ROUTES.get(name));
+      expect(scope.registered.map(({ type }) => type.name)).toEqual(controllers);
+      expect(scope.registered.every(({ tag }) => tag === undefined)).toBe(true);
+      for (const { type } of scope.registered) {
+        expect(scope.find(type)).toBeInstanceOf(type);
+      }
+      scope.dispose();
     },
   );
+
+  it.each(NAMES.filter((name) => name !== Routes.splash))('%s draws its page', async (name) => {
+    render(createElement(NavigatorHost, { navigator }));
+    const entry = await open(name);
+
+    const layer = layerOf(entry);
+    expect(await within(layer).findAllByText(/\S/)).not.toHaveLength(0);
+    expect(within(layer).queryByRole('alert')).toBeNull();
+    expect(entry.route).toBe(ROUTES.get(name));
+    expect(within(layer).queryByText('该页面正在建设中') !== null).toBe(!BUILT.has(name));
+  });
+
+  it('titles each page not built yet with a title of its own', async () => {
+    render(createElement(NavigatorHost, { navigator }));
+    const pagesByTitle = new Map<string, string[]>();
+    for (const name of NOT_BUILT) {
+      const entry = await open(name);
+      const title = (await within(layerOf(entry)).findByRole('heading')).textContent ?? '';
+      expect(title, name).not.toBe('');
+      pagesByTitle.set(title, [...(pagesByTitle.get(title) ?? []), name]);
+    }
+    expect([...pagesByTitle.values()].filter((names) => names.length > 1)).toEqual([]);
+  });
 
   it('registers the stand-alone outline pages, not the wizard steps of the same name', async () => {
     const chapter = new RecordingScope(Get.root, null);

@@ -1,21 +1,41 @@
-import { createElement, lazy } from 'react';
+import { createElement, use } from 'react';
 import { SplashBinding } from '#/app/modules/splash/bindings/splash-binding';
 import { SplashView } from '#/app/modules/splash/views/splash-view';
 import { Routes } from '#/app/routes/app-routes';
 import type { PageModule } from '#/app/routes/page-module';
 import type { RouteDef } from '#/framework/navigator';
+import { OnDemand } from '#/framework/on-demand';
+
+/** Each page's code, to fetch ahead of its opening. */
+const pageCode = new Map<string, OnDemand<PageModule>>();
 
 /**
  * A page whose view and binding load, as one chunk, when it first opens, so that the first
- * screen carries neither. The page draws once its binding has run.
+ * screen carries neither. The page draws once its binding has run; once its code is there, at
+ * once, with no spinner in between.
  */
 function onDemand(name: string, load: () => Promise<PageModule>, children?: RouteDef[]): RouteDef {
+  const code = new OnDemand(load);
+  pageCode.set(name, code);
+  function OnDemandPage() {
+    const { view } = code.current ?? use(code.get());
+    return createElement(view);
+  }
   return {
     name,
-    page: lazy(async () => ({ default: (await load()).view })),
-    loadBinding: async () => (await load()).binding,
+    page: OnDemandPage,
+    loadBinding: async () => (await code.get()).binding,
+    loadedBinding: () => code.current?.binding,
     children,
   };
+}
+
+/** Fetches a page's code ahead, so that it opens without waiting; a failure shows on opening. */
+export function preloadPage(name: string): void {
+  pageCode
+    .get(name)
+    ?.get()
+    .catch((failure: unknown) => console.error(`fetching ${name} ahead failed`, failure));
 }
 
 /** The record lists and the video page, which other pages also embed as tabs without a bar. */

@@ -63,4 +63,12 @@ export const Routes = {
   lingan: '/lingan',
 } as const;
 
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
 export const INITIAL_ROUTE = Routes.splash;
+
+/**
+ * The pages whose own screen is built. Every other page shows its title and "该页面正在建设中"
+ * until it is; the route tests take their cases from this list and the names above.
+ */
+export const BUILT_PAGES: readonly RouteName[] = [Routes.home, Routes.splash, Routes.aiGen];

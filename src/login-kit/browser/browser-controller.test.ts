@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserController } from '#/login-kit/browser/browser-controller';
-import { isWebAddress } from '#/app/data/utils/tools/web-address';
 import { WebViewController } from '#/login-kit/browser/web-view-controller';
+import { isWebAddress } from '#/platform/web-address';
 
 describe('the login kit browser page', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isWebAddress } from '#/app/data/utils/tools/web-address';
+import { isWebAddress } from '#/platform/web-address';
 
 export interface NavigationDelegate {
   /** A whole percentage of the page's loading. */

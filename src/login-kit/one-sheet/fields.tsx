@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useTapGuard } from '#/app/components/tap-guard';
+import { useTapGuard } from '#/app/components/buttons/tap-guard';
 import { h } from '#/framework/screen';
 import { AgreementText } from '#/login-kit/agreement-text';
 import { CodeTime } from '#/login-kit/code-time/code-time';

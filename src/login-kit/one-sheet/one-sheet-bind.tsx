@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useTapGuard } from '#/app/components/tap-guard';
+import { useTapGuard } from '#/app/components/buttons/tap-guard';
 import { useController } from '#/framework/navigator';
 import { h, sp, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTapGuard } from '#/app/components/tap-guard';
-import { ThemeButton } from '#/app/components/theme-button';
+import { useTapGuard } from '#/app/components/buttons/tap-guard';
+import { ThemeButton } from '#/app/components/buttons/theme-button';
 import { FadingCircle } from '#/framework/fading-circle';
 import { h, r, sp, w } from '#/framework/screen';
 import type { AssetGenImage } from '#/gen/asset-gen-image';

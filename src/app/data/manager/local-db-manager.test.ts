@@ -1,8 +1,15 @@
-import Dexie from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalDbManager } from '#/app/data/manager/local-db-manager';
 import { ConfigModel } from '#/app/data/models/config-model';
 import { _Config } from '#/app/data/utils/config';
+import {
+  LEGACY_VERSION,
+  readRows,
+  SETTINGS_STORE,
+  shapeOf,
+  writeLegacyDatabase,
+} from '#/platform/indexed-db.test-kit';
+import { sealSecret } from '#/platform/secure-store';
 
 let directory = 0;
 
@@ -15,6 +22,12 @@ async function start(path: string) {
 afterEach(() => {
   LocalDbManager.close();
 });
+
+const databaseOf = (path: string) => `inkvale-settings:${path}`;
+
+async function rawRows(path: string): Promise<Record<string, unknown>[]> {
+  return (await readRows(databaseOf(path), SETTINGS_STORE.name)) as Record<string, unknown>[];
+}
 
 describe('the settings row', () => {
   it('is created with defaults on the first start and is the same row on the next', async () => {
@@ -41,10 +54,9 @@ describe('the settings row', () => {
 
   it('reads null and missing properties as empty texts and false flags', async () => {
     const path = `/support-${directory++}`;
-    const raw = new Dexie(`inkvale-settings:${path}`);
-    raw.version(1).stores({ ConfigModel: '++id' });
-    await raw.table('ConfigModel').add({ channel: null, token: null, isAgreement: null });
-    raw.close();
+    await writeLegacyDatabase(databaseOf(path), SETTINGS_STORE, [
+      { channel: null, token: null, isAgreement: null },
+    ]);
 
     const row = await (await start(path)).get();
     expect(row).toMatchObject({
@@ -70,14 +82,6 @@ describe('the settings row', () => {
 });
 
 describe('the token in the row', () => {
-  async function rawRows(path: string): Promise<Record<string, unknown>[]> {
-    const raw = new Dexie(`inkvale-settings:${path}`);
-    raw.version(1).stores({ ConfigModel: '++id' });
-    const rows = await raw.table('ConfigModel').toArray();
-    raw.close();
-    return rows as Record<string, unknown>[];
-  }
-
   it('is stored sealed, reads back after a restart and stays out of the diagnostics', async () => {
     const path = `/support-${directory++}`;
     const row = await (await start(path)).get();
@@ -94,10 +98,9 @@ describe('the token in the row', () => {
 
   it('is dropped, not shown, when the stored text cannot be opened', async () => {
     const path = `/support-${directory++}`;
-    const raw = new Dexie(`inkvale-settings:${path}`);
-    raw.version(1).stores({ ConfigModel: '++id' });
-    await raw.table('ConfigModel').add({ token: 'plain-token', channel: 'C1' });
-    raw.close();
+    await writeLegacyDatabase(databaseOf(path), SETTINGS_STORE, [
+      { token: 'plain-token', channel: 'C1' },
+    ]);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     const row = await (await start(path)).get();
@@ -125,6 +128,70 @@ describe('the token in the row', () => {
     const rows = await rawRows(path);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ id: row.id, isAgreement: true });
+  });
+});
+
+describe('a settings database an earlier release wrote', () => {
+  it.each([
+    {
+      name: "keeps a returning user's consent, row and token",
+      rows: async () => [
+        {
+          id: 1,
+          channel: 'HWTX002',
+          deviceId: 'device-1',
+          isAgreement: true,
+          isRegenerate: true,
+          oaId: 'oa-1',
+          projectId: '41',
+          token: await sealSecret('tok-returning'),
+        },
+      ],
+      expected: {
+        id: 1,
+        channel: 'HWTX002',
+        deviceId: 'device-1',
+        isAgreement: true,
+        isRegenerate: true,
+        oaId: 'oa-1',
+        projectId: '41',
+        token: 'tok-returning',
+      },
+    },
+    {
+      name: 'reads the row with the lowest id of several',
+      rows: async () => [
+        { id: 5, channel: 'LATER', isAgreement: false },
+        { id: 2, channel: 'FIRST', isAgreement: true },
+      ],
+      expected: { id: 2, channel: 'FIRST', isAgreement: true },
+    },
+  ])('$name', async ({ rows, expected }) => {
+    const path = `/support-${directory++}`;
+    await writeLegacyDatabase(databaseOf(path), SETTINGS_STORE, await rows());
+
+    const manager = await start(path);
+    const row = await manager.get();
+    expect(row).toMatchObject(expected);
+
+    // Saved back into the same row, and the database stays as an earlier release would open it.
+    row.channel = 'CHANGED';
+    await manager.save(row);
+    expect((await start(path).then((again) => again.get())).channel).toBe('CHANGED');
+    expect(await shapeOf(databaseOf(path))).toEqual({
+      version: LEGACY_VERSION,
+      stores: [SETTINGS_STORE],
+    });
+  });
+
+  it('is made on a first start in the shape the earlier releases made it', async () => {
+    const path = `/support-${directory++}`;
+    const row = await (await start(path)).get();
+    expect(await shapeOf(databaseOf(path))).toEqual({
+      version: LEGACY_VERSION,
+      stores: [SETTINGS_STORE],
+    });
+    expect(await rawRows(path)).toEqual([expect.objectContaining({ id: row.id })]);
   });
 });
 

@@ -1,31 +1,43 @@
-import Dexie, { type Table } from 'dexie';
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { ConfigModel, type StoredConfigRow } from '#/app/data/models/config-model';
 import { tryOpenSecret, trySealSecret } from '#/platform/secure-store';
 
-class SettingsDatabase extends Dexie {
-  ConfigModel!: Table<StoredConfigRow, number>;
+const STORE = 'ConfigModel';
 
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ ConfigModel: '++id' });
-  }
+interface SettingsSchema extends DBSchema {
+  [STORE]: { key: number; value: StoredConfigRow };
+}
+
+type SettingsDatabase = IDBPDatabase<SettingsSchema>;
+
+/**
+ * The app's earlier releases created the database at their library's schema version 1, which
+ * it keeps as native version 10; opening it at a lower version fails with VersionError.
+ */
+const SETTINGS_VERSION = 10;
+
+function openSettingsDatabase(name: string): Promise<SettingsDatabase> {
+  return openDB<SettingsSchema>(name, SETTINGS_VERSION, {
+    upgrade(db) {
+      if (!db.objectStoreNames.contains(STORE)) {
+        db.createObjectStore(STORE, { keyPath: 'id', autoIncrement: true });
+      }
+    },
+  });
 }
 
 /** Reads and saves the single settings row; the token is stored sealed, never in the clear. */
 export class ConfigRowManager {
-  private readonly collection: Table<StoredConfigRow, number>;
   // Sealing the token is asynchronous: queue the saves so they apply in the order started.
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly db: SettingsDatabase) {
-    this.collection = db.ConfigModel;
-  }
+  constructor(private readonly db: SettingsDatabase) {}
 
   /** The stored row with the lowest id; on the first start a default row, saved first. */
   get(): Promise<ConfigModel> {
     // Queued too: two first-start reads must not each create a row.
     return this.run(async () => {
-      const first = await this.collection.orderBy(':id').first();
+      const [first] = await this.db.getAll(STORE, null, 1);
       if (!first) {
         const row = new ConfigModel();
         return this.write(row.toStored(), row);
@@ -55,9 +67,7 @@ export class ConfigRowManager {
     if (snapshot.id === undefined && row.id !== null) snapshot.id = row.id;
     // Without a way to seal it, the token is not kept: the next start logs in afresh.
     snapshot.token = (await trySealSecret(snapshot.token)) ?? '';
-    const id = await this.db.transaction('rw', this.collection, () =>
-      this.collection.put(snapshot),
-    );
+    const id = await this.db.put(STORE, snapshot);
     row.id ??= id;
     return row;
   }
@@ -79,8 +89,7 @@ export class LocalDbManager {
   }
 
   private static async open(directoryPath: string): Promise<void> {
-    const db = new SettingsDatabase(`inkvale-settings:${directoryPath}`);
-    await db.open();
+    const db = await openSettingsDatabase(`inkvale-settings:${directoryPath}`);
     LocalDbManager.db = db;
     LocalDbManager.manager = new ConfigRowManager(db);
   }

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,7 +14,7 @@ import { LoginLeftException } from '#/app/data/exception/login-left-exception';
 import { NetworkException } from '#/app/data/exception/network-exception';
 import { AppMixin, type WordCountOptions } from '#/app/data/mixins/app-mixin';
 import { AkskModel } from '#/app/data/models/aksk-model';
-import { storageHttp } from '#/app/data/utils/object-storage';
+import { StorageHttpError, storageHttp } from '#/app/data/utils/object-storage';
 import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
 import { Get } from '#/framework/container';
@@ -328,12 +327,9 @@ describe('uploadFile', () => {
   it('fails a refused put with its status and none of the signed headers', async () => {
     vi.spyOn(utils.apis, 'getAKSK').mockResolvedValue(credentials);
     vi.spyOn(storageHttp, 'put').mockImplementation(async (_url, _body, config) => {
-      const request = { headers: new AxiosHeaders(config?.headers as Record<string, string>) };
-      throw new AxiosError('Request failed', 'ERR_BAD_REQUEST', request, null, {
-        status: 403,
-        statusText: 'Forbidden',
-        headers: {},
-        config: request,
+      // A failure that, as a client's often does, carries the request with its signed headers.
+      throw Object.assign(new StorageHttpError(403), {
+        config: { headers: config.headers },
         data: '<Error><Code>AccessDenied</Code></Error>',
       });
     });

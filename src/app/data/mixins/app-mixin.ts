@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { ConfigController } from '#/account/config-controller';
-import { ConfirmDialog } from '#/app/components/confirm-dialog';
+import { ConfirmDialog } from '#/app/components/dialogs/confirm-dialog';
 import type { BizType } from '#/app/data/enums/biz-type';
 import { ErrorType } from '#/app/data/enums/error-type';
 import { EstType } from '#/app/data/enums/est-type';

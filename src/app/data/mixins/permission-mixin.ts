@@ -1,5 +1,10 @@
+import { createElement } from 'react';
+import { ConfirmDialog } from '#/app/components/dialogs/confirm-dialog';
 import { PermissionException } from '#/app/data/exception/permission-exception';
 import type { ControllerClass } from '#/app/data/mixins/mixin';
+import { PERMISSION_HINT } from '#/app/data/utils/error';
+import { utils } from '#/app/data/utils/utils';
+import { nav } from '#/framework/navigator';
 import { PermissionBanner } from '#/platform/permission-banner';
 import { Permissions, type PermissionState } from '#/platform/permissions';
 
@@ -27,6 +32,24 @@ function majorVersion(release: string): number {
   if (!/^\d+$/.test(major)) throw new Error(`无法识别的系统版本：${release}`);
   return Number(major);
 }
+
+/** "没有权限": only its own buttons close it; "确定" leads to the system settings. */
+function showPermissionDialog(openSettings: () => void): void {
+  void nav.dialog(
+    (close) =>
+      createElement(ConfirmDialog, {
+        title: '没有权限',
+        content: PERMISSION_HINT,
+        confirmText: '确定',
+        close,
+        onConfirm: openSettings,
+      }),
+    { barrierDismissible: false, canPop: false, name: 'permission-dialog' },
+  );
+}
+
+// The refusals thrown below end in the error presenter, which draws no views of its own.
+utils.error.setPermissionDialog(showPermissionDialog);
 
 /** Asks for the permissions that saving media and installing an update need. */
 export function PermissionMixin<TBase extends ControllerClass>(Base: TBase) {

@@ -12,10 +12,15 @@ import type { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
 import type { PromConfigModel } from '#/app/data/models/prom-config-model';
 import type { RecordInsModel } from '#/app/data/models/record-ins-model';
 import type { TutorialSharingModel } from '#/app/data/models/tutorial-sharing-model';
-import { webAddress } from '#/app/data/utils/tools/web-address';
+import { webAddress } from '#/platform/web-address';
 import { utils } from '#/app/data/utils/utils';
 import { Routes } from '#/app/routes/app-routes';
-import { nav } from '#/framework/navigator';
+import {
+  appNav,
+  type ArgumentOf,
+  type ChapterArgs,
+  type CoverWorkType,
+} from '#/app/routes/route-args';
 import { showToast } from '#/framework/overlay';
 import { UrlLauncher } from '#/platform/url-launcher';
 
@@ -78,12 +83,6 @@ export interface ViralOpeningResultArgs {
   id?: number;
 }
 
-export interface ChapterArgs<Work, Chapter> {
-  recordIns: Work;
-  sections: readonly Chapter[];
-  chapter: Chapter;
-}
-
 function agreementOf(row: Protocol | null): { url: string; title: string } {
   return { url: row?.configValue ?? '', title: row?.showName ?? '' };
 }
@@ -105,20 +104,20 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
         bizType = 0,
       }: ToolSource & { isNovel?: boolean } = {},
     ): Promise<unknown> {
-      return nav.toNamed(Routes.aiImprovement, {
+      return appNav.toNamed(Routes.aiImprovement, {
         arguments: { aiOptimizeType, content, isNovel, bizId, bizType },
       });
     }
 
     toAiImprovementRecord(): void {
-      void nav.toNamed(Routes.aiImprovementRecord);
+      void appNav.toNamed(Routes.aiImprovementRecord);
     }
 
     toAiImprovementResult(args: AiImprovementResultArgs): Promise<unknown> {
       const { word, bizId = 0, bizType = 0, ...rest } = args;
-      const map: Record<string, unknown> = { ...rest, bizId, bizType };
+      const map: ArgumentOf<typeof Routes.aiImprovementResult> = { ...rest, bizId, bizType };
       if (word) map.word = word;
-      return nav.toNamed(Routes.aiImprovementResult, { arguments: map });
+      return appNav.toNamed(Routes.aiImprovementResult, { arguments: map });
     }
 
     toContentModeration({
@@ -126,7 +125,7 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
       bizId = 0,
       bizType = 0,
     }: ToolSource = {}): Promise<unknown> {
-      return nav.toNamed(Routes.contentModeration, { arguments: { content, bizId, bizType } });
+      return appNav.toNamed(Routes.contentModeration, { arguments: { content, bizId, bizType } });
     }
 
     toContentModerationResult(args: {
@@ -135,7 +134,7 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
       bizType: number;
     }): Promise<unknown> {
       const { content, bizId, bizType } = args;
-      return nav.toNamed(Routes.contentModerationResult, {
+      return appNav.toNamed(Routes.contentModerationResult, {
         arguments: { content, bizId, bizType },
       });
     }
@@ -144,7 +143,7 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
       type: NovelTaskType,
       { content = '', bizId = 0, bizType = 0 }: ToolSource = {},
     ): Promise<unknown> {
-      return nav.toNamed(Routes.novelAnalyzeThree, {
+      return appNav.toNamed(Routes.novelAnalyzeThree, {
         arguments: { type, content, bizId, bizType },
       });
     }
@@ -152,64 +151,64 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
     toNovelAnalyzeThreeResult(args: NovelAnalyzeThreeResultArgs): Promise<unknown> {
       const { content, novelTaskType, promptData = '', isGenerate } = args;
       const { id = 0, bizId = 0, bizType = 0 } = args;
-      return nav.toNamed(Routes.novelAnalyzeThreeResult, {
+      return appNav.toNamed(Routes.novelAnalyzeThreeResult, {
         arguments: { content, novelTaskType, promptData, isGenerate, id, bizId, bizType },
       });
     }
 
     toNovelCommRecord(type: NovelTaskType): void {
-      void nav.toNamed(Routes.novelCommRecord, { arguments: type });
+      void appNav.toNamed(Routes.novelCommRecord, { arguments: type });
     }
 
     toNovelName(): void {
-      void nav.toNamed(Routes.novelName);
+      void appNav.toNamed(Routes.novelName);
     }
 
     toNovelNameRecord(): void {
-      void nav.toNamed(Routes.novelNameRecord);
+      void appNav.toNamed(Routes.novelNameRecord);
     }
 
     toNovelNameResult(args: NovelNameResultArgs): Promise<unknown> {
       const { content, type = '', name = '', id = 0, isGenerate } = args;
-      return nav.toNamed(Routes.novelNameResult, {
+      return appNav.toNamed(Routes.novelNameResult, {
         arguments: { content, type, name, id, isGenerate },
       });
     }
 
     toNovelOutline(): void {
-      void nav.toNamed(Routes.novelOutline);
+      void appNav.toNamed(Routes.novelOutline);
     }
 
     toNovelSummary(): void {
-      void nav.toNamed(Routes.novelSummary);
+      void appNav.toNamed(Routes.novelSummary);
     }
 
     toNovelSummaryResult(content: string | null, type: string | null): void {
-      void nav.toNamed(Routes.novelSummaryResult, { arguments: { content, type } });
+      void appNav.toNamed(Routes.novelSummaryResult, { arguments: { content, type } });
     }
 
     toViralOpening(): void {
-      void nav.toNamed(Routes.viralOpening);
+      void appNav.toNamed(Routes.viralOpening);
     }
 
     toViralOpeningResult(args: ViralOpeningResultArgs): Promise<unknown> {
       const { content, type = '', style = '', other = '', isGenerate, id = 0 } = args;
-      return nav.toNamed(Routes.viralOpeningResult, {
+      return appNav.toNamed(Routes.viralOpeningResult, {
         arguments: { content, type, style, other, isGenerate, id },
       });
     }
 
     /** Without an id the page starts a new short story. */
     toShortEssay(id?: string | null): void {
-      void nav.toNamed(Routes.shortEssay, { parameters: { id: id ?? '' } });
+      void appNav.toNamed(Routes.shortEssay, { parameters: { id: id ?? '' } });
     }
 
     toShortGenContent({ prompt, theme, id }: { prompt: string; theme: string; id: string }): void {
-      void nav.toNamed(Routes.shortGenContent, { parameters: { prompt, theme, id } });
+      void appNav.toNamed(Routes.shortGenContent, { parameters: { prompt, theme, id } });
     }
 
     toShortGenList(): void {
-      void nav.toNamed(Routes.shortGenList);
+      void appNav.toNamed(Routes.shortGenList);
     }
 
     // Works
@@ -219,7 +218,7 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
       id,
       plazaDetail,
     }: { id?: number | null; plazaDetail?: PlazaDetailModel | null } = {}): void {
-      void nav.toNamed(Routes.aiGen, {
+      void appNav.toNamed(Routes.aiGen, {
         parameters: { id: id === undefined || id === null ? '' : String(id) },
         arguments: plazaDetail ?? undefined,
       });
@@ -227,73 +226,73 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
 
     /** Replaces the wizard, so back from the list does not return to it. */
     toNovelRecord(): void {
-      void nav.offNamed(Routes.novelRecord);
+      void appNav.offNamed(Routes.novelRecord);
     }
 
     /** Replaces the wizard's last step with the finished work. */
     toNovelDetail(id: number): void {
-      void nav.offNamed(Routes.novelDetail, { parameters: { id: String(id) } });
+      void appNav.offNamed(Routes.novelDetail, { parameters: { id: String(id) } });
     }
 
     toChapterOutline(id: number): void {
-      void nav.toNamed(Routes.chapterOutline, { parameters: { id: String(id) } });
+      void appNav.toNamed(Routes.chapterOutline, { parameters: { id: String(id) } });
     }
 
     toReviseChapterContent(args: ChapterArgs<RecordInsModel, FicSectionOutlineReq>): void {
       const { recordIns, sections, chapter } = args;
-      void nav.toNamed(Routes.reviseChapterContent, {
+      void appNav.toNamed(Routes.reviseChapterContent, {
         arguments: { recordIns, sections, chapter },
       });
     }
 
     toInsWork(inspiration: string): void {
-      void nav.toNamed(Routes.insWork, { arguments: inspiration });
+      void appNav.toNamed(Routes.insWork, { arguments: inspiration });
     }
 
     toDramaGen(): void {
-      void nav.toNamed(Routes.dramaGen);
+      void appNav.toNamed(Routes.dramaGen);
     }
 
     toDramaAiGen(id: number): void {
-      void nav.toNamed(Routes.dramaGen, { parameters: { id: String(id) } });
+      void appNav.toNamed(Routes.dramaGen, { parameters: { id: String(id) } });
     }
 
     /** Replaces the drama wizard, as `toNovelRecord` does the novel one. */
     toDramaList(): void {
-      void nav.offNamed(Routes.dramaList);
+      void appNav.offNamed(Routes.dramaList);
     }
 
     /** Replaces the drama wizard's last step with the finished drama. */
     toDramaDetail(id: number): void {
-      void nav.offNamed(Routes.dramaDetail, { parameters: { id: String(id) } });
+      void appNav.offNamed(Routes.dramaDetail, { parameters: { id: String(id) } });
     }
 
     toDramaOutline(id: number): void {
-      void nav.toNamed(Routes.dramaOutline, { parameters: { id: String(id) } });
+      void appNav.toNamed(Routes.dramaOutline, { parameters: { id: String(id) } });
     }
 
     toReviseDramaChapterContent(args: ChapterArgs<DramaInsModel, DramaEpisodeOutlineReq>): void {
       const { recordIns, sections, chapter } = args;
-      void nav.toNamed(Routes.dramaAddContent, { arguments: { recordIns, sections, chapter } });
+      void appNav.toNamed(Routes.dramaAddContent, { arguments: { recordIns, sections, chapter } });
     }
 
     toNovelSame(id: string): void {
-      void nav.toNamed(Routes.novelSame, { parameters: { id } });
+      void appNav.toNamed(Routes.novelSame, { parameters: { id } });
     }
 
     toTutorialSharingDetail(tutorial: TutorialSharingModel): void {
-      void nav.toNamed(Routes.tutorialSharingDetail, { arguments: tutorial });
+      void appNav.toNamed(Routes.tutorialSharingDetail, { arguments: tutorial });
     }
 
     // Promotion videos and covers
 
     /** `type` "0" for a novel, "1" for a drama. */
-    toSetCover(id: number, type = '0'): void {
-      void nav.toNamed(Routes.setCover, { parameters: { id: String(id), type } });
+    toSetCover(id: number, type: CoverWorkType = '0'): void {
+      void appNav.toNamed(Routes.setCover, { parameters: { id: String(id), type } });
     }
 
     toCutSame(promConfig: PromConfigModel): void {
-      void nav.toNamed(Routes.cutSame, { arguments: promConfig });
+      void appNav.toNamed(Routes.cutSame, { arguments: promConfig });
     }
 
     /** A template opens the form of its own kind. */
@@ -303,33 +302,33 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
     }
 
     toComicTweet(promConfig?: PromConfigModel | null): void {
-      void nav.toNamed(Routes.comicTweets, { arguments: promConfig ?? undefined });
+      void appNav.toNamed(Routes.comicTweets, { arguments: promConfig ?? undefined });
     }
 
     toMaterialTweet(promConfig?: PromConfigModel | null): void {
-      void nav.toNamed(Routes.materialTweet, { arguments: promConfig ?? undefined });
+      void appNav.toNamed(Routes.materialTweet, { arguments: promConfig ?? undefined });
     }
 
     toStoryboard(job: Record<string, unknown>): void {
-      void nav.toNamed(Routes.storyboard, { arguments: job });
+      void appNav.toNamed(Routes.storyboard, { arguments: job });
     }
 
     /** Replaces the submitted form, so back from the loading page skips it. */
     toMakeLoading(type: number, ttsId: string, content: string): void {
       const opening = [...content].slice(0, MAKE_LOADING_CONTENT_LENGTH).join('');
-      void nav.offNamed(Routes.makeLoading, { arguments: { type, ttsId, content: opening } });
+      void appNav.offNamed(Routes.makeLoading, { arguments: { type, ttsId, content: opening } });
     }
 
     /** Behind the login gate; opens the page once it has passed, logged in before or not. */
     toMakeVideo(): Promise<void> {
       return utils.tools.exceptionCapture(async () => {
         await this.find(ConfigController).bindUserPhone();
-        void nav.toNamed(Routes.makeVideo);
+        void appNav.toNamed(Routes.makeVideo);
       });
     }
 
     toMakeVideoDetail(record: MyPromRecordModel): void {
-      void nav.toNamed(Routes.genMakeDetail, { arguments: record });
+      void appNav.toNamed(Routes.genMakeDetail, { arguments: record });
     }
 
     /**
@@ -338,14 +337,14 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
      */
     toGeneratePicture(index?: number | null): void {
       if (index === undefined || index === null) {
-        void nav.toNamed(Routes.generatePicture, { arguments: { index: null } });
+        void appNav.toNamed(Routes.generatePicture, { arguments: { index: null } });
       } else {
-        void nav.offNamed(Routes.generatePicture, { arguments: { index } });
+        void appNav.offNamed(Routes.generatePicture, { arguments: { index } });
       }
     }
 
     toAiCoverResult(): void {
-      void nav.toNamed(Routes.aiCoverResult);
+      void appNav.toNamed(Routes.aiCoverResult);
     }
 
     // Account, balance and information
@@ -360,7 +359,7 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
         showToast(REFUSED_ADDRESS_TOAST);
         return;
       }
-      void nav.toNamed(Routes.browser, { parameters: { url: address, title } });
+      void appNav.toNamed(Routes.browser, { parameters: { url: address, title } });
     }
 
     toUserAgreement(): void {
@@ -374,31 +373,31 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
     }
 
     toAlgorithmFormula(): void {
-      void nav.toNamed(Routes.algorithmFormula);
+      void appNav.toNamed(Routes.algorithmFormula);
     }
 
     toHelpCenter(): void {
-      void nav.toNamed(Routes.helpCenter);
+      void appNav.toNamed(Routes.helpCenter);
     }
 
     toSettings(): void {
-      void nav.toNamed(Routes.setting);
+      void appNav.toNamed(Routes.setting);
     }
 
     toDeleteUser(): void {
-      void nav.toNamed(Routes.deleteAccount);
+      void appNav.toNamed(Routes.deleteAccount);
     }
 
     toMyWordCount(): void {
-      void nav.toNamed(Routes.myWordCount);
+      void appNav.toNamed(Routes.myWordCount);
     }
 
     toMyPower(): void {
-      void nav.toNamed(Routes.myPower);
+      void appNav.toNamed(Routes.myPower);
     }
 
     toPowerList(): void {
-      void nav.toNamed(Routes.powerList, { arguments: TokenType.power });
+      void appNav.toNamed(Routes.powerList, { arguments: TokenType.power });
     }
 
     /** Opens the customer-service address outside the app, in the system browser. */

@@ -1,6 +1,6 @@
-import { ChapterOutlineSheet } from '#/app/components/chapter-outline-sheet';
-import { ReportSheet, reportSheetBinding } from '#/app/components/report-sheet';
-import { ToolMoreSheet } from '#/app/components/tool-more-sheet';
+import { ChapterOutlineSheet } from '#/app/components/sheets/chapter-outline-sheet';
+import { ReportSheet, reportSheetBinding } from '#/app/components/sheets/report-sheet';
+import { ToolMoreSheet } from '#/app/components/sheets/tool-more-sheet';
 import type { ControllerClass } from '#/app/data/mixins/mixin';
 import { nav, type OverlayOptions } from '#/framework/navigator';
 

@@ -1,6 +1,6 @@
 // The backend contract of the app's catalogue, as one table: what each method sends, a reply
 // the backend could give and what that reply must convert to. The unit tests run it against a
-// recording adapter; the stand-in tests run it against the local backend stand-in, so that the
+// recording fetch; the stand-in tests run it against the local backend stand-in, so that the
 // two cannot drift apart.
 import { BizType } from '#/app/data/enums/biz-type';
 import { TokenType } from '#/app/data/enums/token-type';

@@ -1,9 +1,6 @@
 // @vitest-environment node
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigController } from '#/account/config-controller';
-import { GlobalController } from '#/app/controllers/global-controller';
-import { ConfigModel } from '#/app/data/models/config-model';
 import { FicIns } from '#/app/data/models/fic-ins';
 import { _Apis } from '#/app/data/utils/apis';
 import {
@@ -23,42 +20,38 @@ let apis: _Apis;
 let sent: Sent[] = [];
 let replyData: unknown = null;
 
-function bodyOf(config: InternalAxiosRequestConfig): Pick<Sent, 'json' | 'form'> {
-  const data: unknown = config.data;
-  if (data === undefined) return {};
-  if (data instanceof FormData) {
+async function bodyOf(request: Request): Promise<Pick<Sent, 'json' | 'form'>> {
+  if (request.body === null) return {};
+  if (request.headers.get('content-type')?.startsWith('multipart/form-data')) {
     const form: Record<string, string> = {};
-    data.forEach((value, key) => {
+    (await request.formData()).forEach((value, key) => {
       form[key] = String(value);
     });
     return { form };
   }
-  // A map body has already been encoded as JSON text by the client.
-  return { json: JSON.parse(String(data)) as unknown };
+  // A map body has been encoded as JSON text by the client.
+  return { json: JSON.parse(await request.text()) as unknown };
 }
 
 /** Stands where the network would: notes each request and answers with `replyData`. */
-async function recordingAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const url = apis.http.client!.getUri(config).slice(BASE.length);
-  const method = (config.method ?? 'get').toUpperCase() as Sent['method'];
-  sent.push({ method, url, ...bodyOf(config) });
-  return {
-    data: { code: 100, message: 'success', data: replyData },
-    status: 200,
-    statusText: 'OK',
-    headers: {},
-    config,
-  };
+async function recordingFetch(request: Request): Promise<Response> {
+  const url = request.url.slice(BASE.length);
+  const method = request.method as Sent['method'];
+  sent.push({ method, url, ...(await bodyOf(request)) });
+  return Response.json({ code: 100, message: 'success', data: replyData });
 }
 
-beforeAll(async () => {
-  Get.put(ConfigController, new ConfigController());
-  Get.put(GlobalController, new GlobalController(new ConfigModel()));
+beforeAll(() => {
+  const session = Get.put(ConfigController, new ConfigController());
   apis = new _Apis();
-  apis.init();
+  apis.init({
+    session,
+    defaultChannel: 'MQTRJL001',
+    defaultProjectId: '37',
+    version: () => '1.0.0',
+  });
   apis.http.baseUrl = BASE;
-  const client = await apis.http.createInstance();
-  client.defaults.adapter = recordingAdapter;
+  apis.http.fetch = recordingFetch;
 });
 
 afterAll(() => {

@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionException } from '#/app/data/exception/permission-exception';
+// Installs the dialog, as every page that asks for a permission does.
+import '#/app/data/mixins/permission-mixin';
+import { _Error, PERMISSION_HINT } from '#/app/data/utils/error';
+import { Logger } from '#/app/data/utils/logger';
 import { utils } from '#/app/data/utils/utils';
 import { NavigatorHost, nav } from '#/framework/navigator';
 import { loading } from '#/framework/overlay';
+import { overlayStore } from '#/framework/overlay-store';
 import { AppSettings } from '#/platform/app-settings';
 
 beforeEach(() => {
@@ -38,4 +43,34 @@ it.each([
   });
   expect(screen.queryByRole('alertdialog', { name: '没有权限' })).toBeNull();
   expect(open).toHaveBeenCalledTimes(opened);
+});
+
+describe('the permission dialog as the presenter is given it', () => {
+  it.each([
+    { name: 'given one, it opens that and no toast', given: true, toast: null },
+    { name: 'without one, it says what to do', given: false, toast: PERMISSION_HINT },
+  ])('$name', ({ given, toast }) => {
+    const presenter = new _Error(new Logger());
+    const dialog = vi.fn();
+    if (given) presenter.setPermissionDialog(dialog);
+    const shown = vi.spyOn(overlayStore, 'showToast').mockImplementation(() => undefined);
+    act(() => loading.show());
+
+    presenter.error(new PermissionException());
+
+    expect(dialog).toHaveBeenCalledTimes(given ? 1 : 0);
+    expect(shown.mock.calls).toEqual(toast === null ? [] : [[toast]]);
+    expect(loading.visible).toBe(false);
+  });
+
+  it("hands the dialog the presenter's way to the settings", () => {
+    vi.spyOn(AppSettings, 'available', 'get').mockReturnValue(true);
+    const open = vi.spyOn(AppSettings, 'open').mockResolvedValue();
+    const presenter = new _Error(new Logger());
+    presenter.setPermissionDialog((openSettings) => openSettings());
+
+    presenter.error(new PermissionException());
+
+    expect(open).toHaveBeenCalledOnce();
+  });
 });

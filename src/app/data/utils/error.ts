@@ -1,12 +1,9 @@
-import { createElement } from 'react';
-import { ConfirmDialog } from '#/app/components/confirm-dialog';
 import { ErrorTypeException } from '#/app/data/exception/error-type-exception';
 import { LoginFailedException } from '#/app/data/exception/login-failed-exception';
 import { LoginLostException } from '#/app/data/exception/login-lost-exception';
 import { NetworkException } from '#/app/data/exception/network-exception';
 import { PermissionException } from '#/app/data/exception/permission-exception';
 import type { Logger } from '#/app/data/utils/logger';
-import { nav } from '#/framework/navigator';
 import { loading, showToast } from '#/framework/overlay';
 import { AppSettings } from '#/platform/app-settings';
 
@@ -15,10 +12,22 @@ export const NETWORK_TOAST = '网络异常，请稍后重试';
 export const LOGIN_LOST_TOAST = '登录已失效，请重新登录';
 /** The backend's prefix for content that breaks its rules; such texts are shown as sent. */
 const POLICY_PREFIX = '文案违规';
+/** What a missing permission asks of the user. */
+export const PERMISSION_HINT = '请到设置中打开权限';
+
+/** Shows the missing-permission dialog; its confirming button runs `openSettings`. */
+export type PermissionDialog = (openSettings: () => void) => void;
 
 /** Where every failure of a user action ends: a toast or the open-settings dialog. */
 export class _Error {
+  private permissionDialog: PermissionDialog | null = null;
+
   constructor(private readonly logger: Logger) {}
+
+  /** The data layer draws no views: whoever raises permission refusals installs the dialog. */
+  setPermissionDialog(show: PermissionDialog): void {
+    this.permissionDialog = show;
+  }
 
   dioError(failure: NetworkException): void {
     if (failure.message.startsWith(POLICY_PREFIX)) {
@@ -36,17 +45,8 @@ export class _Error {
 
   error(failure: unknown): void {
     if (failure instanceof PermissionException) {
-      void nav.dialog(
-        (close) =>
-          createElement(ConfirmDialog, {
-            title: '没有权限',
-            content: '请到设置中打开权限',
-            confirmText: '确定',
-            close,
-            onConfirm: () => this.openAppSetting(),
-          }),
-        { barrierDismissible: false, canPop: false, name: 'permission-dialog' },
-      );
+      if (this.permissionDialog) this.permissionDialog(() => this.openAppSetting());
+      else showToast(PERMISSION_HINT);
       loading.dismiss();
       return;
     }

@@ -1,9 +1,51 @@
-import axios, { type AxiosProgressEvent } from 'axios';
 import type { AkskModel } from '#/app/data/models/aksk-model';
 import { utils } from '#/app/data/utils/utils';
 
-/** Its own client: none of the backend's headers, interceptors or time-outs belong here. */
-export const storageHttp = axios.create();
+/** A PUT the store refused (its status) or that got no reply (status null). */
+export class StorageHttpError extends Error {
+  constructor(readonly status: number | null) {
+    super(
+      status === null ? 'The object store did not answer' : `The object store answered ${status}`,
+    );
+    this.name = 'StorageHttpError';
+  }
+}
+
+export interface StoragePutConfig {
+  headers: Record<string, string>;
+  onUploadProgress?: (event: ProgressEvent) => void;
+  onDownloadProgress?: (event: ProgressEvent) => void;
+}
+
+/**
+ * Its own client: none of the backend's headers, hooks or time-outs belong here. A plain
+ * XMLHttpRequest, as a fetch upload that reports its progress fails over HTTP/1.1 in Chromium.
+ */
+export const storageHttp = {
+  put(url: string, body: Blob, config: StoragePutConfig): Promise<{ status: number }> {
+    return new Promise((resolve, reject) => {
+      const request = new XMLHttpRequest();
+      request.open('PUT', url);
+      for (const [name, value] of Object.entries(config.headers)) {
+        request.setRequestHeader(name, value);
+      }
+      if (config.onUploadProgress) request.upload.onprogress = config.onUploadProgress;
+      if (config.onDownloadProgress) request.onprogress = config.onDownloadProgress;
+      request.onload = () => {
+        const { status } = request;
+        if (status >= 200 && status < 300) resolve({ status });
+        else reject(new StorageHttpError(status));
+      };
+      request.onerror =
+        request.onabort =
+        request.ontimeout =
+          () => {
+            reject(new StorageHttpError(null));
+          };
+      request.send(body);
+    });
+  },
+};
 
 export interface PutOptions {
   contentType: string;
@@ -27,10 +69,9 @@ async function hmacSha1(secret: string, text: string): Promise<string> {
 }
 
 function logProgress(direction: 'send' | 'receive') {
-  return (event: AxiosProgressEvent) => {
-    utils.logger.debug(
-      `${direction}: count = ${event.loaded}, and total = ${String(event.total ?? -1)}`,
-    );
+  return (event: ProgressEvent) => {
+    const total = event.lengthComputable ? event.total : -1;
+    utils.logger.debug(`${direction}: count = ${event.loaded}, and total = ${total}`);
   };
 }
 
@@ -83,8 +124,8 @@ export class ObjectStorageClient {
         onDownloadProgress: logProgress('receive'),
       });
     } catch (failure) {
-      // An axios failure carries the signed headers and the token; only its status leaves.
-      const status = axios.isAxiosError(failure) ? failure.response?.status : undefined;
+      // Whatever failed may carry the signed headers and the token; only a status leaves.
+      const status = failure instanceof StorageHttpError ? failure.status : null;
       throw new Error(status ? `上传失败（HTTP ${status}）` : '上传失败，请检查网络后重试');
     }
   }

@@ -20,6 +20,4 @@ export const settings = {
   modelApiKey: env.VITE_MODEL_API_KEY ?? '',
   modelId: setting(env.VITE_MODEL_ID, 'doubao-seed-1-6-250615'),
   modelWriterId: setting(env.VITE_MODEL_WRITER_ID, 'doubao-seed-1-6-thinking-250715'),
-  /** Set: a browser build draws a simulated one-tap login page for this phone number. */
-  oneTapSimulatorPhone: setting(env.VITE_ONE_TAP_SIMULATOR_PHONE, ''),
 } as const;

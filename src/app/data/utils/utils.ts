@@ -6,6 +6,7 @@ import { _Error } from '#/app/data/utils/error';
 import { Logger } from '#/app/data/utils/logger';
 import { _Plugins } from '#/app/data/utils/plugins';
 import { formatCalendarDate, parseCalendarDate } from '#/app/data/utils/tools/date-time';
+import type { LoginSession } from '#/app/data/utils/tools/http';
 import { _Tools } from '#/app/data/utils/tools/tools';
 
 /** The process-wide singleton every part of the app reaches as `utils`. */
@@ -33,8 +34,17 @@ export class _Utils {
   async init(): Promise<void> {
     await this.config.init();
     await this.plugins.init();
-    this.apis.init();
     _ExtendThemeConfig.init();
+  }
+
+  /** Starts the backend catalogue once the account controller exists: its login travels along. */
+  startApis(session: LoginSession): void {
+    this.apis.init({
+      session,
+      defaultChannel: this.config.defaultChannel,
+      defaultProjectId: this.config.projectId,
+      version: () => this.tools.version,
+    });
   }
 }
 

@@ -2,12 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIns } from '#server/index';
 import { ConfigController } from '#/account/config-controller';
-import { GlobalController } from '#/app/controllers/global-controller';
 import { NetworkException } from '#/app/data/exception/network-exception';
-import { ConfigModel } from '#/app/data/models/config-model';
 import { _Apis } from '#/app/data/utils/apis';
 import { asObject } from '#/app/data/utils/json';
-import { HttpMethod, type RequestData } from '#/app/data/utils/tools/http';
+import { HttpMethod, TIMEOUT_MS, type RequestData } from '#/app/data/utils/tools/http';
 import { utils } from '#/app/data/utils/utils';
 import { DeviceInfos } from '#/device-info/device-infos';
 import { Get } from '#/framework/container';
@@ -39,6 +37,19 @@ async function send(path: string, options: Parameters<_Apis['http']['request']>[
   await apis.http.request(path, options).catch(() => undefined);
 }
 
+/** A catalogue as start-up makes it, on the account controller of this file. */
+function startedApis(baseUrl: string): _Apis {
+  const started = new _Apis();
+  started.init({
+    session: configController,
+    defaultChannel: utils.config.defaultChannel,
+    defaultProjectId: utils.config.projectId,
+    version: () => utils.tools.version,
+  });
+  started.http.baseUrl = baseUrl;
+  return started;
+}
+
 async function lastRequest(): Promise<Recorded> {
   const { requests } = (await control('requests')) as { requests: Recorded[] };
   return requests[requests.length - 1];
@@ -46,11 +57,9 @@ async function lastRequest(): Promise<Recorded> {
 
 beforeAll(async () => {
   standIns = await startStandIns({ apiPort: 0, modelPort: 0, quiet: true });
+  // No global controller: the catalogue is handed the account controller, it finds none.
   configController = Get.put(ConfigController, new ConfigController());
-  Get.put(GlobalController, new GlobalController(new ConfigModel()));
-  apis = new _Apis();
-  apis.init();
-  apis.http.baseUrl = standIns.apiUrl;
+  apis = startedApis(standIns.apiUrl);
 });
 
 afterAll(async () => {
@@ -100,19 +109,49 @@ describe('_Http replies', () => {
 
   it('marks a time-out and a refused connection as unanswered, since the request may have landed', async () => {
     await control('script', { path: '/x/slow', replies: [{ code: 100, delayMs: 400 }] });
-    const client = await apis.http.createInstance();
-    client.defaults.timeout = 100;
+    apis.http.timeout = 100;
     try {
       const late = await apis.http.request('/x/slow').catch((e: unknown) => e);
       expect(late).toMatchObject({ path: '/x/slow', unanswered: true });
     } finally {
-      client.defaults.timeout = 20_000;
+      apis.http.timeout = TIMEOUT_MS;
     }
-    const closed = new _Apis();
-    closed.init();
-    closed.http.baseUrl = 'http://127.0.0.1:9';
+    const closed = startedApis('http://127.0.0.1:9');
     const refused = await closed.http.request('/x/any').catch((e: unknown) => e);
     expect(refused).toMatchObject({ unanswered: true });
+  });
+
+  it('waits 20 s for a reply before it gives up', async () => {
+    vi.useFakeTimers();
+    try {
+      const silent = startedApis('http://backend.test');
+      silent.http.fetch = () => new Promise<Response>(() => {});
+      const failure = silent.http.request('/x/silent').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(19_999);
+      const early = await Promise.race([failure, Promise.resolve('pending')]);
+      expect(early).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await failure).toMatchObject({ path: '/x/silent', unanswered: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['GET', HttpMethod.get],
+    ['POST', HttpMethod.post],
+  ])('sends a %s that fails with HTTP 500 once, never again', async (_name, method) => {
+    await control('script', {
+      path: '/x/once',
+      replies: [
+        { status: 500, code: 100 },
+        { code: 100, data: 'second' },
+      ],
+    });
+    const error = await apis.http.request('/x/once', { method }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ status: 500, unanswered: false });
+    const { requests } = (await control('requests')) as { requests: Recorded[] };
+    expect(requests.filter((request) => request.path === '/x/once')).toHaveLength(1);
   });
 
   it('lets a conversion failure through as its own error, not a network failure', async () => {
@@ -164,12 +203,28 @@ describe('_Http requests', () => {
     else expect(seen.body).toEqual(body);
   });
 
+  it.each([
+    ['without a "/" at its end', ''],
+    ['with a "/" at its end', '/'],
+  ])('joins the path to a base address %s', async (_name, end) => {
+    const joined = startedApis(`${standIns.apiUrl}${end}`);
+    await joined.http.request('/x/joined').catch(() => undefined);
+    expect((await lastRequest()).path).toBe('/x/joined');
+  });
+
   it('sends a multipart body for form data', async () => {
     const form = new FormData();
     form.append('file', new Blob(['abc'], { type: 'text/plain' }), 'a.txt');
     await send('/x/upload', { data: form });
     const seen = await lastRequest();
     expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('sends a JSON body with its content type', async () => {
+    await send('/x/json', { data: { a: 1 } });
+    const seen = await lastRequest();
+    expect(seen.headers['content-type']).toBe('application/json');
+    expect(seen.body).toEqual({ a: 1 });
   });
 });
 
@@ -200,6 +255,9 @@ describe('identification headers', () => {
 
   it('fails the request when the device-identity plug-in fails', async () => {
     vi.mocked(DeviceInfos.getChannelInfo).mockRejectedValue(new Error('no plug-in'));
-    await expect(apis.http.request('/x/headers')).rejects.toBeInstanceOf(NetworkException);
+    const failure = await apis.http.request('/x/headers').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(NetworkException);
+    // It never went out, so the backend did nothing.
+    expect(failure).toMatchObject({ path: '/x/headers', unanswered: false });
   });
 });

@@ -4,6 +4,8 @@ import { ErrorTypeException } from '#/app/data/exception/error-type-exception';
 import { LoginLeftException } from '#/app/data/exception/login-left-exception';
 import { NetworkException } from '#/app/data/exception/network-exception';
 import { PermissionException } from '#/app/data/exception/permission-exception';
+// Installs the permission dialog, as every page that asks for a permission does.
+import '#/app/data/mixins/permission-mixin';
 import { NETWORK_TOAST } from '#/app/data/utils/error';
 import { utils } from '#/app/data/utils/utils';
 import { nav } from '#/framework/navigator';

@@ -7,9 +7,11 @@ import { AppMixin } from '#/app/data/mixins/app-mixin';
 import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
 import { RouteMixin } from '#/app/data/mixins/route-mixin';
 import type { ChapterOutlineModel } from '#/app/data/models/chapter-outline-model';
-import { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
+import type { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
 import { RecordInsModel } from '#/app/data/models/record-ins-model';
 import { utils } from '#/app/data/utils/utils';
+import { Routes } from '#/app/routes/app-routes';
+import { pageArgs } from '#/app/routes/route-args';
 import { Controller } from '#/framework/controller';
 import { nav } from '#/framework/navigator';
 import { loading } from '#/framework/overlay';
@@ -51,10 +53,9 @@ export class AiGenController
   /** Without `opened`, the id and the plaza work come from the route that opened the page. */
   constructor(opened?: { id: string; plazaDetail?: PlazaDetailModel | null }) {
     super();
-    const entry = this.route;
-    this.id = opened?.id ?? entry?.parameters.id ?? '';
-    const argument = opened ? opened.plazaDetail : entry?.arguments;
-    this.plazaDetail = argument instanceof PlazaDetailModel ? argument : null;
+    const sent = pageArgs(this, Routes.aiGen);
+    this.id = opened?.id ?? sent.parameters.id ?? '';
+    this.plazaDetail = (opened ? opened.plazaDetail : sent.arguments) ?? null;
     makeObservable(this, {
       step: observable,
       inspiration: observable,

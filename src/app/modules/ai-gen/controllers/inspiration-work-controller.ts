@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ConfigController } from '#/account/config-controller';
-import { AiTextEditingController } from '#/app/components/ai-text-editing-controller';
+import { AiTextEditingController } from '#/app/components/ai-text/ai-text-editing-controller';
 import {
   ScrollController,
   scrollToEndAfterFrame,
   STREAM_SCROLL_MS,
-} from '#/app/components/stream-scroll';
+} from '#/app/components/ai-text/stream-scroll';
 import type { WizardStep } from '#/app/components/wizard/use-step-controller';
 import { BUSY_TOAST, COPIED_TOAST, UNSAVED_QUESTION } from '#/app/components/wizard/wizard-texts';
 import { AiController } from '#/app/controllers/ai-controller';

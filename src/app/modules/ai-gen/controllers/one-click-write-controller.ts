@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AiTextEditingController } from '#/app/components/ai-text-editing-controller';
-import { ScrollController, scrollToEndAfterFrame } from '#/app/components/stream-scroll';
+import { AiTextEditingController } from '#/app/components/ai-text/ai-text-editing-controller';
+import { ScrollController, scrollToEndAfterFrame } from '#/app/components/ai-text/stream-scroll';
 import type { WizardStep } from '#/app/components/wizard/use-step-controller';
 import { BUSY_TOAST, COPIED_TOAST, UNSAVED_QUESTION } from '#/app/components/wizard/wizard-texts';
 import { AiController, type GenerationStream } from '#/app/controllers/ai-controller';

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { ConfigController } from '#/account/config-controller';
-import { AiTextEditingController } from '#/app/components/ai-text-editing-controller';
-import { ScrollController, scrollToEndAfterFrame } from '#/app/components/stream-scroll';
-import { showTypeMultipleDialog } from '#/app/components/type-multiple-dialog';
+import { AiTextEditingController } from '#/app/components/ai-text/ai-text-editing-controller';
+import { ScrollController, scrollToEndAfterFrame } from '#/app/components/ai-text/stream-scroll';
+import { showTypeMultipleDialog } from '#/app/components/pickers/type-multiple-dialog';
 import type { WizardStep } from '#/app/components/wizard/use-step-controller';
 import { BUSY_TOAST } from '#/app/components/wizard/wizard-texts';
-import { showWordCountDialog } from '#/app/components/word-count-dialog';
+import { showWordCountDialog } from '#/app/components/pickers/word-count-dialog';
 import { AiController } from '#/app/controllers/ai-controller';
 import { clearing, GenerationRun } from '#/app/controllers/generation-run';
 import { GlobalController } from '#/app/controllers/global-controller';

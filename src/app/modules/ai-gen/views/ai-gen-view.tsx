@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { AppBar } from '#/app/components/app-bar';
-import { useTapGuard } from '#/app/components/tap-guard';
+import { AppBar } from '#/app/components/views/app-bar';
+import { useTapGuard } from '#/app/components/buttons/tap-guard';
 import { StageHeader } from '#/app/components/wizard/stage-header';
 import { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { ChapterOutline } from '#/app/modules/ai-gen/views/chapter-outline';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AiText2 } from '#/app/components/ai-text2';
-import { AiTextField } from '#/app/components/ai-text-field';
-import { ExpansionItem } from '#/app/components/expansion-item';
+import { AiText2 } from '#/app/components/ai-text/ai-text2';
+import { AiTextField } from '#/app/components/ai-text/ai-text-field';
+import { ExpansionItem } from '#/app/components/views/expansion-item';
 import {
   GeneratingIndicator,
   StepActionRow,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { AI_MARK, aiMarkFontSize } from '#/app/components/ai-text-mark';
-import { AiTextField } from '#/app/components/ai-text-field';
+import { AI_MARK, aiMarkFontSize } from '#/app/components/ai-text/ai-text-mark';
+import { AiTextField } from '#/app/components/ai-text/ai-text-field';
 import { markupSpans } from '#/app/components/wizard/inspiration-markup';
 import {
   GeneratingIndicator,

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { AiText2 } from '#/app/components/ai-text2';
-import { AiTextField } from '#/app/components/ai-text-field';
-import { ExpansionItem } from '#/app/components/expansion-item';
-import { useTapGuard } from '#/app/components/tap-guard';
+import { AiText2 } from '#/app/components/ai-text/ai-text2';
+import { AiTextField } from '#/app/components/ai-text/ai-text-field';
+import { ExpansionItem } from '#/app/components/views/expansion-item';
+import { useTapGuard } from '#/app/components/buttons/tap-guard';
 import {
   GeneratingIndicator,
   StepActionRow,

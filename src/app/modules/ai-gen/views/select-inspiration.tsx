@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AiTextField } from '#/app/components/ai-text-field';
-import { EstToken } from '#/app/components/est-token';
-import { RadioLabel } from '#/app/components/radio-label';
-import { RemainingWords } from '#/app/components/remaining-words';
-import { useTapGuard } from '#/app/components/tap-guard';
+import { AiTextField } from '#/app/components/ai-text/ai-text-field';
+import { EstToken } from '#/app/components/ai-text/est-token';
+import { RadioLabel } from '#/app/components/pickers/radio-label';
+import { RemainingWords } from '#/app/components/ai-text/remaining-words';
+import { useTapGuard } from '#/app/components/buttons/tap-guard';
 import { EstType } from '#/app/data/enums/est-type';
 import type { GeneralModel } from '#/app/data/models/general-model';
 import { StepBottomBar } from '#/app/components/wizard/step-chrome';

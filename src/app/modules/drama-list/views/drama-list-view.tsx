@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { DramaListController } from '#/app/modules/drama-list/controllers/drama-list-controller';
 import { useController } from '#/framework/navigator';
 

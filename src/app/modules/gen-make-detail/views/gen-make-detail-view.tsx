@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { GenMakeDetailController } from '#/app/modules/gen-make-detail/controllers/gen-make-detail-controller';
 import { useController } from '#/framework/navigator';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { InsWorkController } from '#/app/modules/ins-work/controllers/ins-work-controller';
 import { useController } from '#/framework/navigator';
 

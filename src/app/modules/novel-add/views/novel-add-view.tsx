@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { NovelAddController } from '#/app/modules/novel-add/controllers/novel-add-controller';
 import { useController } from '#/framework/navigator';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { NovelAnalyzeThreeResultController } from '#/app/modules/novel-analyze-three-result/controllers/novel-analyze-three-result-controller';
 import { useController } from '#/framework/navigator';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { NovelCommRecordController } from '#/app/modules/novel-comm-record/controllers/novel-comm-record-controller';
 import { useController } from '#/framework/navigator';
 

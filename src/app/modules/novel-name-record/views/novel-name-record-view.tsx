@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { NovelNameRecordController } from '#/app/modules/novel-name-record/controllers/novel-name-record-controller';
 import { useController } from '#/framework/navigator';
 

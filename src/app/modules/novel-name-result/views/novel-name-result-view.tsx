@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { NovelNameResultController } from '#/app/modules/novel-name-result/controllers/novel-name-result-controller';
 import { useController } from '#/framework/navigator';
 

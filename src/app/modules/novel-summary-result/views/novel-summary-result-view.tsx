@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { NovelSummaryResultController } from '#/app/modules/novel-summary-result/controllers/novel-summary-result-controller';
 import { useController } from '#/framework/navigator';
 

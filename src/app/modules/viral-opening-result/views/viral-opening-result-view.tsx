@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { ViralOpeningResultController } from '#/app/modules/viral-opening-result/controllers/viral-opening-result-controller';
 import { useController } from '#/framework/navigator';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { DramaAddContentController } from '#/app/modules/drama-list/drama-add-content/controllers/drama-add-content-controller';
 import { useController } from '#/framework/navigator';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { NovelSameDetailController } from '#/app/modules/novel-same/novel-same-detail/controllers/novel-same-detail-controller';
 import { useController } from '#/framework/navigator';
 

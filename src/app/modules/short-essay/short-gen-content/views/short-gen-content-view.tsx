@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { ShortGenContentController } from '#/app/modules/short-essay/short-gen-content/controllers/short-gen-content-controller';
 import { useController } from '#/framework/navigator';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/page-not-built';
+import { PageNotBuilt } from '#/app/components/views/page-not-built';
 import { ShortGenListController } from '#/app/modules/short-essay/short-gen-list/controllers/short-gen-list-controller';
 import { useController } from '#/framework/navigator';
 
