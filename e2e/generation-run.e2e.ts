@@ -101,12 +101,17 @@ describe('the wizard when the user walks away, loses the login or taps twice', (
     await fixtures.scriptModel({ chunkDelayMs: 30 });
     await button('生成灵感').click();
     await logInBySms('13600000032');
-    // The balance refresh after the inspiration's charge finds the login gone.
+    // The balance refresh after the inspiration's charge finds the login gone, a little after
+    // the inspiration was stored.
     await fixtures.scriptBackend({
       path: '/userToken/queryMyToken',
-      replies: [{ code: 1001, message: '登录已失效' }],
+      replies: [{ code: 1001, message: '登录已失效', delayMs: 1000 }],
     });
+    const loggedOut = page.waitForResponse((reply) =>
+      reply.url().includes('/userToken/queryMyToken'),
+    );
     await toast('灵感数据已保存').waitFor({ timeout: 20_000 });
+    await loggedOut;
     await page.getByText('生成中...').waitFor({ state: 'detached' });
     const text = await page.locator('.inspiration-text').first().textContent();
     const charged = (await deductions()).length;

@@ -25,7 +25,7 @@ export interface StoredText {
 }
 
 /** How one kind of generated text is shown, stored and charged; the run does the rest. */
-export interface GenerationSpec {
+export interface GenerationRules {
   /** The business the words are charged to; null charges nothing. */
   biz: BizType | null;
   /** The work the words are charged to, read when the charge is sent. */
@@ -89,7 +89,7 @@ export class GenerationRun {
 
   constructor(
     private readonly host: GenerationHost,
-    private readonly spec: GenerationSpec,
+    private readonly rules: GenerationRules,
   ) {
     makeObservable<GenerationRun, 'setBusy'>(this, { busy: observable, setBusy: action });
   }
@@ -130,7 +130,7 @@ export class GenerationRun {
     this.cancel();
     try {
       this.subscription = stream.listen({
-        onData: (chunk) => this.spec.append(contentOf(chunk)),
+        onData: (chunk) => this.rules.append(contentOf(chunk)),
         onError: (failure) => utils.logger.error('a generation failed', failure),
         onDone: (failed) => void this.end(failed),
       });
@@ -139,7 +139,7 @@ export class GenerationRun {
       if (failure instanceof StreamAlreadyListenedError) return false;
       throw failure;
     }
-    this.restore = this.spec.clear();
+    this.restore = this.rules.clear();
     this.setBusy(true);
     return true;
   }
@@ -159,7 +159,7 @@ export class GenerationRun {
     this.generation += 1;
     if (this.streaming) {
       this.cancel();
-      this.charge(this.spec.produced().length);
+      this.charge(this.rules.produced().length);
     }
     this.setBusy(false);
   }
@@ -186,13 +186,13 @@ export class GenerationRun {
     const restore = this.restore;
     this.restore = null;
     this.setBusy(false);
-    const spec = this.spec;
-    spec.flush?.();
-    const text = spec.produced();
-    if (text === '' || spec.usable?.(text) === false) {
+    const rules = this.rules;
+    rules.flush?.();
+    const text = rules.produced();
+    if (text === '' || rules.usable?.(text) === false) {
       // Nothing to keep: nothing is stored or charged, and the text it replaced comes back.
       restore?.();
-      this.toast(text === '' ? NETWORK_TOAST : (spec.unusableToast ?? NETWORK_TOAST));
+      this.toast(text === '' ? NETWORK_TOAST : (rules.unusableToast ?? NETWORK_TOAST));
       return;
     }
     let charged = false;
@@ -201,24 +201,24 @@ export class GenerationRun {
       charged = true;
       this.charge(text.length);
     };
-    const stored = spec.store?.(text, failed) ?? null;
-    if (!stored || !spec.chargeAfterSave) charge();
+    const stored = rules.store?.(text, failed) ?? null;
+    if (!stored || !rules.chargeAfterSave) charge();
     if (!stored) {
       if (failed) this.toast(NETWORK_TOAST);
       return;
     }
     await this.capture(async () => {
-      await stored.saves.run(stored.job, spec.chargeAfterSave ? charge : undefined);
+      await stored.saves.run(stored.job, rules.chargeAfterSave ? charge : undefined);
       if (this.closed) return;
-      spec.stored?.();
+      rules.stored?.();
       // A broken text is kept as far as it came, but not passed off as whole.
-      this.toast(failed ? NETWORK_TOAST : spec.savedToast);
+      this.toast(failed ? NETWORK_TOAST : rules.savedToast);
     });
   }
 
   private charge(count: number): void {
-    const biz = this.spec.biz;
-    if (biz && count > 0) void this.host.reduceWordCount(biz, count, this.spec.bizId());
+    const biz = this.rules.biz;
+    if (biz && count > 0) void this.host.reduceWordCount(biz, count, this.rules.bizId());
   }
 
   private toast(text: string | undefined): void {
