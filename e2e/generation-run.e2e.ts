@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { FixtureHarness, PHONE_CONTEXT, saveScreenshot, settle } from './harness';
+import {
+  FixtureHarness,
+  logInBySms,
+  PHONE_CONTEXT,
+  saveScreenshot,
+  settle,
+  STANDIN_SMS_CODE,
+} from './harness';
 
-const SMS_CODE = '123456';
 const LOST_PHONE = '13600000051';
 const DOUBLE_TAP_PHONE = '13600000061';
 const STOP_QUESTION = '正在生成中，是否终止?';
@@ -44,21 +50,6 @@ describe('the wizard when the user walks away, loses the login or taps twice', (
     (await fixtures.requests('/userToken/deductToken')).map((r) => r.body as Body);
   const sheet = () => page.locator('[data-route="one-sheet"]');
 
-  async function logInBySms(phone: string, { welcome = true } = {}): Promise<void> {
-    await sheet().getByPlaceholder('手机号', { exact: true }).fill(phone);
-    await sheet().getByRole('button', { name: '获取验证码' }).click();
-    const agreement = page.getByRole('alertdialog', { name: '服务协议及隐私保护' });
-    await agreement.getByRole('button', { name: '同意', exact: true }).click();
-    await toast('验证码已发送，请查收').waitFor();
-    await sheet().getByPlaceholder('验证码', { exact: true }).fill(SMS_CODE);
-    await sheet().getByRole('button', { name: '登录' }).click();
-    await sheet().waitFor({ state: 'detached' });
-    if (!welcome) return;
-    const dialog = page.getByRole('dialog', { name: '新用户福利' });
-    await dialog.getByRole('button', { name: '立即体验' }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-
   const sent = async (path: string) => (await fixtures.requests(path)).length;
 
   it('back during the first "AI帮写" while its template is slow stores and charges nothing', async () => {
@@ -73,7 +64,7 @@ describe('the wizard when the user walks away, loses the login or taps twice', (
       response.url().includes('key=NOVEL_SUMMARY'),
     );
     await button('AI帮写').click();
-    await logInBySms('13600000031');
+    await logInBySms(page, '13600000031');
     await saveScreenshot(page, 'generation-run-summary-waiting');
 
     await page.goBack();
@@ -100,7 +91,7 @@ describe('the wizard when the user walks away, loses the login or taps twice', (
       .fill('渔村少女在海边捡到一只会说话的海螺。');
     await fixtures.scriptModel({ chunkDelayMs: 30 });
     await button('生成灵感').click();
-    await logInBySms('13600000032');
+    await logInBySms(page, '13600000032');
     // The balance refresh after the inspiration's charge finds the login gone, a little after
     // the inspiration was stored.
     await fixtures.scriptBackend({
@@ -140,7 +131,7 @@ describe('the wizard when the user walks away, loses the login or taps twice', (
     await page.getByRole('textbox', { name: '故事梗概' }).fill('守灯人在雾夜里听见海上传来钟声。');
     await fixtures.scriptModel({ chunkDelayMs: 20 });
     await button('生成灵感').click();
-    await logInBySms(LOST_PHONE);
+    await logInBySms(page, LOST_PHONE);
     await toast('灵感数据已保存').waitFor({ timeout: 20_000 });
     await page.getByText('生成中...').waitFor({ state: 'detached' });
 
@@ -166,7 +157,7 @@ describe('the wizard when the user walks away, loses the login or taps twice', (
     await button('保存并查看').click();
     await sheet().waitFor();
     await saveScreenshot(page, 'lost-login-asks-again');
-    await logInBySms(LOST_PHONE, { welcome: false });
+    await logInBySms(page, LOST_PHONE, { welcome: false });
     await page.getByRole('heading', { name: '小说详情' }).waitFor({ timeout: 15_000 });
 
     const saves = await fixtures.requests('/ficIns/saveOrUpdateFicSection');
@@ -198,7 +189,7 @@ describe('the wizard when the user walks away, loses the login or taps twice', (
     await agreement.getByRole('button', { name: '同意', exact: true }).click();
     await toast('验证码已发送，请查收').waitFor();
     assert.equal(await sent('/aliSms/sendSmsCode'), 1);
-    await sheet().getByPlaceholder('验证码', { exact: true }).fill(SMS_CODE);
+    await sheet().getByPlaceholder('验证码', { exact: true }).fill(STANDIN_SMS_CODE);
     await sheet().getByRole('button', { name: '登录' }).dblclick();
     await sheet().waitFor({ state: 'detached' });
     const welcome = page.getByRole('dialog', { name: '新用户福利' });

@@ -132,6 +132,33 @@ export async function until<T>(
   }
 }
 
+/** Every SMS code the backend stand-in sends. */
+export const STANDIN_SMS_CODE = '123456';
+
+/**
+ * Logs in through the SMS sheet the app has open, as a user does: the phone, "获取验证码",
+ * the agreement, the code, "登录"; then, for a new account, the welcome dialog.
+ */
+export async function logInBySms(
+  page: Page,
+  phone: string,
+  { welcome = true }: { welcome?: boolean } = {},
+): Promise<void> {
+  const sheet = page.locator('[data-route="one-sheet"]');
+  await sheet.getByPlaceholder('手机号', { exact: true }).fill(phone);
+  await sheet.getByRole('button', { name: '获取验证码' }).click();
+  const agreement = page.getByRole('alertdialog', { name: '服务协议及隐私保护' });
+  await agreement.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('status').getByText('验证码已发送，请查收').waitFor();
+  await sheet.getByPlaceholder('验证码', { exact: true }).fill(STANDIN_SMS_CODE);
+  await sheet.getByRole('button', { name: '登录' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  if (!welcome) return;
+  const dialog = page.getByRole('dialog', { name: '新用户福利' });
+  await dialog.getByRole('button', { name: '立即体验' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 /** Where an element stands on the page; it fails the test when the element is not laid out. */
 export async function box(
   locator: Locator,

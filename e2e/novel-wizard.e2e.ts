@@ -2,10 +2,16 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { ModelScript } from '../server/model/effects';
-import { FixtureHarness, PHONE_CONTEXT, saveScreenshot, settle, until } from './harness';
+import {
+  FixtureHarness,
+  logInBySms,
+  PHONE_CONTEXT,
+  saveScreenshot,
+  settle,
+  until,
+} from './harness';
 
 const PHONE = '13600000021';
-const SMS_CODE = '123456';
 const STOP_QUESTION = '正在生成中，是否终止?';
 
 type Body = Record<string, unknown>;
@@ -46,21 +52,6 @@ describe('the novel wizard, from an idea to written chapters', () => {
   const deductions = async () =>
     (await requests('/userToken/deductToken')).map((r) => r.body as Body);
 
-  async function logInBySms(): Promise<void> {
-    const sheet = page.locator('[data-route="one-sheet"]');
-    await sheet.getByPlaceholder('手机号', { exact: true }).fill(PHONE);
-    await sheet.getByRole('button', { name: '获取验证码' }).click();
-    const agreement = page.getByRole('alertdialog', { name: '服务协议及隐私保护' });
-    await agreement.getByRole('button', { name: '同意', exact: true }).click();
-    await toast('验证码已发送，请查收').waitFor();
-    await sheet.getByPlaceholder('验证码', { exact: true }).fill(SMS_CODE);
-    await sheet.getByRole('button', { name: '登录' }).click();
-    await sheet.waitFor({ state: 'detached' });
-    const welcome = page.getByRole('dialog', { name: '新用户福利' });
-    await welcome.getByRole('button', { name: '立即体验' }).click();
-    await welcome.waitFor({ state: 'detached' });
-  }
-
   async function fillForm(idea: string): Promise<void> {
     const chapters = page.getByPlaceholder('请输入1-1000');
     await chapters.fill('2');
@@ -77,7 +68,7 @@ describe('the novel wizard, from an idea to written chapters', () => {
     await fillForm('少年林川在青石镇捡到一枚玉佩，从此踏上修行路。');
     await scriptModel({ chunkDelayMs: 0 });
     await button('生成灵感').click();
-    await logInBySms();
+    await logInBySms(page, PHONE);
     await toast('灵感数据已保存').waitFor({ timeout: 20_000 });
     await page.getByText('生成中...').waitFor({ state: 'detached' });
 
@@ -116,7 +107,7 @@ describe('the novel wizard, from an idea to written chapters', () => {
     await fillForm('少年林川在青石镇捡到一枚玉佩，从此踏上修行路。');
     await scriptModel({ chunkDelayMs: 10 });
     await button('生成灵感').click();
-    await logInBySms();
+    await logInBySms(page, PHONE);
 
     // Step 2 streams the inspiration.
     await page.getByText('生成中...').waitFor();
@@ -255,7 +246,7 @@ describe('the novel wizard, from an idea to written chapters', () => {
     await page.getByRole('textbox', { name: '故事梗概' }).fill('一个关于远行的故事。');
     await scriptModel({ chunkDelayMs: 120 });
     await button('生成灵感').click();
-    await logInBySms();
+    await logInBySms(page, PHONE);
     await page.getByText('生成中...').waitFor();
     // Some of the inspiration has arrived, so stopping it has something to charge.
     await page.getByText('青石问剑').first().waitFor();

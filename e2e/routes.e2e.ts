@@ -59,7 +59,8 @@ describe('every route of the table in Chromium', () => {
     await heading('设置').waitFor();
     await push('/about-us');
     await heading('关于我们').waitFor();
-    await page.getByRole('button', { name: '返回' }).click();
+    // The page the stack was opened over may still be sliding away: tap the top page's back.
+    await page.locator('[data-route="/about-us"]').getByRole('button', { name: '返回' }).click();
     await heading('设置').waitFor();
     await page.waitForTimeout(400);
     assert.equal(await heading('关于我们').count(), 0, 'the page above has gone');

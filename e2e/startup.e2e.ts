@@ -32,7 +32,8 @@ describe('cold start', () => {
 
     const bar = page.getByRole('navigation', { name: '主导航' });
     await bar.waitFor({ timeout: 10_000 });
-    assert.equal(await progress.count(), 0, 'the splash left the stack');
+    // Home draws at once; the splash leaves the stack once it has slid away.
+    await progress.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '工具' }).click();
     await page.getByRole('heading', { name: '工具' }).waitFor();
     await app.screenshot(page, 'startup-home');

@@ -12,7 +12,6 @@ import type { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
 import type { PromConfigModel } from '#/app/data/models/prom-config-model';
 import type { RecordInsModel } from '#/app/data/models/record-ins-model';
 import type { TutorialSharingModel } from '#/app/data/models/tutorial-sharing-model';
-import { webAddress } from '#/platform/web-address';
 import { utils } from '#/app/data/utils/utils';
 import { Routes } from '#/app/routes/app-routes';
 import {
@@ -23,6 +22,7 @@ import {
 } from '#/app/routes/route-args';
 import { showToast } from '#/framework/overlay';
 import { UrlLauncher } from '#/platform/url-launcher';
+import { webAddress } from '#/platform/web-address';
 
 /** Shown instead of opening an address that is not a web page. */
 export const REFUSED_ADDRESS_TOAST = '链接地址无效，无法打开';
@@ -40,21 +40,16 @@ export interface ToolSource {
   bizType?: number;
 }
 
-export interface AiImprovementResultArgs {
-  content: string;
-  id: number;
-  isGenerate: boolean;
-  isNovel: boolean;
-  oldContent: string;
-  other: string | null;
-  strength: string | null;
-  style: string | null;
-  type: string | null;
+/** The result page's arguments as callers have them: the word count may be none. */
+export type AiImprovementResultArgs = Omit<
+  ArgumentOf<typeof Routes.aiImprovementResult>,
+  'word' | 'bizId' | 'bizType'
+> & {
   /** Left out of the page's arguments when empty. */
   word: string | null;
   bizId?: number;
   bizType?: number;
-}
+};
 
 export interface NovelAnalyzeThreeResultArgs {
   content: string | null;
