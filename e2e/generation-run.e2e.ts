@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import {
-  FixtureHarness,
-  logInBySms,
-  PHONE_CONTEXT,
-  saveScreenshot,
-  settle,
-  STANDIN_SMS_CODE,
-} from './harness';
+import { FixtureHarness, logInBySms, saveScreenshot, settle, STANDIN_SMS_CODE } from './harness';
 
 const LOST_PHONE = '13600000051';
 const DOUBLE_TAP_PHONE = '13600000061';
@@ -32,11 +25,7 @@ describe('the wizard when the user walks away, loses the login or taps twice', (
 
   // Each case on a fresh phone and fresh stand-ins.
   beforeEach(async () => {
-    await fixtures.resetStandIns();
-    context = await fixtures.browser.newContext(PHONE_CONTEXT);
-    page = await context.newPage();
-    await page.goto(fixtures.url('routes'));
-    await page.getByRole('navigation', { name: '主导航' }).waitFor({ timeout: 15_000 });
+    ({ context, page } = await fixtures.freshApp());
   });
 
   afterEach(async () => {

@@ -247,6 +247,20 @@ export class FixtureHarness {
     await standInControl(this.standIns.apiUrl, 'script', script);
   }
 
+  /**
+   * The app as a new user starts it: fresh stand-ins, a fresh phone, the routes page drawn up
+   * to its home screen.
+   */
+  async freshApp(permissions: string[] = []): Promise<{ context: BrowserContext; page: Page }> {
+    await this.resetStandIns();
+    const context = await this.browser.newContext(PHONE_CONTEXT);
+    await context.grantPermissions(permissions);
+    const page = await context.newPage();
+    await page.goto(this.url('routes'));
+    await page.getByRole('navigation', { name: '主导航' }).waitFor({ timeout: 15_000 });
+    return { context, page };
+  }
+
   url(page: string): string {
     return `http://127.0.0.1:${FIXTURE_PORT}/e2e/fixtures/index.html?page=${encodeURIComponent(page)}`;
   }

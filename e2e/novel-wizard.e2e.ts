@@ -2,14 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { ModelScript } from '../server/model/effects';
-import {
-  FixtureHarness,
-  logInBySms,
-  PHONE_CONTEXT,
-  saveScreenshot,
-  settle,
-  until,
-} from './harness';
+import { FixtureHarness, logInBySms, saveScreenshot, settle, until } from './harness';
 
 const PHONE = '13600000021';
 const STOP_QUESTION = '正在生成中，是否终止?';
@@ -31,12 +24,7 @@ describe('the novel wizard, from an idea to written chapters', () => {
 
   // Each case on a fresh phone and fresh stand-ins.
   beforeEach(async () => {
-    await fixtures.resetStandIns();
-    context = await fixtures.browser.newContext(PHONE_CONTEXT);
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    page = await context.newPage();
-    await page.goto(fixtures.url('routes'));
-    await page.getByRole('navigation', { name: '主导航' }).waitFor({ timeout: 15_000 });
+    ({ context, page } = await fixtures.freshApp(['clipboard-read', 'clipboard-write']));
   });
 
   afterEach(async () => {

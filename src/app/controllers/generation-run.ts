@@ -195,12 +195,8 @@ export class GenerationRun {
       this.toast(text === '' ? NETWORK_TOAST : (rules.unusableToast ?? NETWORK_TOAST));
       return;
     }
-    let charged = false;
-    const charge = () => {
-      if (charged) return;
-      charged = true;
-      this.charge(text.length);
-    };
+    // Run once: here, or by the save queue when the record is stored.
+    const charge = () => this.charge(text.length);
     const stored = rules.store?.(text, failed) ?? null;
     if (!stored || !rules.chargeAfterSave) charge();
     if (!stored) {

@@ -159,6 +159,10 @@ type Part<
 /** The argument `R` is opened with. */
 export type ArgumentOf<R extends ArgRoute> = Part<R, 'arguments', never>;
 
+/** The argument of `R` as its opener takes it: the keys `K` may be left to their defaults. */
+export type OpenerArgs<R extends ArgRoute, K extends keyof ArgumentOf<R>> = Omit<ArgumentOf<R>, K> &
+  Partial<Pick<ArgumentOf<R>, K>>;
+
 /**
  * What a page finds on its entry. A page opened by its name alone (a link, the route tests)
  * has neither part, so each may be missing.

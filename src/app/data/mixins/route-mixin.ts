@@ -17,6 +17,7 @@ import { Routes } from '#/app/routes/app-routes';
 import {
   appNav,
   type ArgumentOf,
+  type OpenerArgs,
   type ChapterArgs,
   type CoverWorkType,
 } from '#/app/routes/route-args';
@@ -42,41 +43,24 @@ export interface ToolSource {
 
 /** The result page's arguments as callers have them: the word count may be none. */
 export type AiImprovementResultArgs = Omit<
-  ArgumentOf<typeof Routes.aiImprovementResult>,
-  'word' | 'bizId' | 'bizType'
+  OpenerArgs<typeof Routes.aiImprovementResult, 'bizId' | 'bizType'>,
+  'word'
 > & {
   /** Left out of the page's arguments when empty. */
   word: string | null;
-  bizId?: number;
-  bizType?: number;
 };
 
-export interface NovelAnalyzeThreeResultArgs {
-  content: string | null;
-  novelTaskType: NovelTaskType;
-  promptData?: string;
-  isGenerate: boolean;
-  id?: number;
-  bizId?: number;
-  bizType?: number;
-}
+export type NovelAnalyzeThreeResultArgs = OpenerArgs<
+  typeof Routes.novelAnalyzeThreeResult,
+  'promptData' | 'id' | 'bizId' | 'bizType'
+>;
 
-export interface NovelNameResultArgs {
-  content: string | null;
-  type?: string | null;
-  name?: string | null;
-  id?: number;
-  isGenerate: boolean;
-}
+export type NovelNameResultArgs = OpenerArgs<typeof Routes.novelNameResult, 'type' | 'name' | 'id'>;
 
-export interface ViralOpeningResultArgs {
-  content: string | null;
-  type?: string | null;
-  style?: string | null;
-  other?: string | null;
-  isGenerate: boolean;
-  id?: number;
-}
+export type ViralOpeningResultArgs = OpenerArgs<
+  typeof Routes.viralOpeningResult,
+  'type' | 'style' | 'other' | 'id'
+>;
 
 function agreementOf(row: Protocol | null): { url: string; title: string } {
   return { url: row?.configValue ?? '', title: row?.showName ?? '' };

@@ -20,8 +20,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   controller = await kit.freshController();
-  // The app's client is made anew for this run's controllers.
-  utils.apis.http.client = null;
   await kit.loginAs(controller, '13600000041');
   vi.spyOn(utils.logger, 'error').mockImplementation(() => {});
 });

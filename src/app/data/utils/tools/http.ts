@@ -138,7 +138,6 @@ export class _Http {
     return ky.create({
       // Nothing is sent twice: a repeated save could land twice.
       retry: 0,
-      timeout: TIMEOUT_MS,
       fetch: async (input, init) => {
         try {
           return await this.fetch(input as Request, init);
