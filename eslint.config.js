@@ -16,7 +16,7 @@ import tseslint from 'typescript-eslint';
 //   account: an app layer on app/data and the login kit; the app's controllers build on it.
 //   app/controllers, app/components: shared by the screens; no screens.
 //   app/modules/<screen>: one screen; shared layers only, never another screen (the home
-//     binding alone makes its tabs' controllers).
+//     page alone hosts its tabs: its binding makes their controllers, its view draws them).
 //   app/routes, app/main, main: the composition, the only place screens meet.
 // A relative path is matched by the last folders it names; no layer reuses those names.
 // Tests and test kits assemble layers as start-up does, so the layer rules skip them.
@@ -126,10 +126,10 @@ const NO_PAGE_TABLE = restrict(
   'Screens are put together only in app/routes; navigate by route name instead',
 );
 
-// The home page hosts the five tabs, so its binding makes their controllers.
-const HOME_TABS = ['index', 'spark', 'tool', 'promotion', 'mine'].map(
-  (tab) => `${tab}/controllers/${tab}-controller`,
-);
+// The home page hosts the five tabs: its binding makes their controllers, its view draws them.
+const HOME_TAB_SCREENS = ['index', 'spark', 'tool', 'promotion', 'mine'];
+const HOME_TABS = HOME_TAB_SCREENS.map((tab) => `${tab}/controllers/${tab}-controller`);
+const HOME_TAB_VIEWS = HOME_TAB_SCREENS.map((tab) => `${tab}/views/${tab}-view`);
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'e2e/screenshots'] },
@@ -167,6 +167,10 @@ export default tseslint.config(
   layer(
     ['src/app/modules/home/bindings/home-binding.ts'],
     [...otherScreens('home', HOME_TABS), ...NO_PAGE_TABLE],
+  ),
+  layer(
+    ['src/app/modules/home/views/home-view.tsx'],
+    [...otherScreens('home', HOME_TAB_VIEWS), ...NO_PAGE_TABLE],
   ),
   {
     files: ['server/**/*.ts', 'e2e/**/*.{ts,mjs}', 'scripts/**/*.mjs', 'vite.config.ts'],

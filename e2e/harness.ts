@@ -132,6 +132,18 @@ export async function until<T>(
   }
 }
 
+/** The consent every start from fresh storage asks for. */
+export function privacyDialog(page: Page): Locator {
+  return page.getByRole('dialog', { name: '欢迎使用Inkvale' });
+}
+
+/** Agrees to the consent of a first start and waits for the home page. */
+export async function agreeToPrivacy(page: Page): Promise<void> {
+  const dialog = privacyDialog(page);
+  await dialog.getByRole('button', { name: '同意', exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('navigation', { name: '主导航' }).waitFor({ timeout: 15_000 });
+}
+
 /** Every SMS code the backend stand-in sends. */
 export const STANDIN_SMS_CODE = '123456';
 
@@ -257,7 +269,7 @@ export class FixtureHarness {
     await context.grantPermissions(permissions);
     const page = await context.newPage();
     await page.goto(this.url('routes'));
-    await page.getByRole('navigation', { name: '主导航' }).waitFor({ timeout: 15_000 });
+    await agreeToPrivacy(page);
     return { context, page };
   }
 

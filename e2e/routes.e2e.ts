@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { BUILT_PAGES, Routes } from '../src/app/routes/app-routes';
-import { FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
+import { agreeToPrivacy, FixtureHarness, PHONE_CONTEXT, saveScreenshot } from './harness';
 
 const BUILT = new Set<string>(BUILT_PAGES);
 
@@ -35,7 +35,7 @@ describe('every route of the table in Chromium', () => {
   });
 
   it('starts on the splash and ends on the home page', async () => {
-    await page.getByRole('navigation', { name: '主导航' }).waitFor({ timeout: 15_000 });
+    await agreeToPrivacy(page);
     await saveScreenshot(page, 'routes-home');
   });
 

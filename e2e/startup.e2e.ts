@@ -1,8 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { AppHarness } from './harness';
+import type { Page } from 'playwright-core';
+import {
+  agreeToPrivacy,
+  AppHarness,
+  FixtureHarness,
+  logInBySms,
+  privacyDialog,
+  settle,
+  until,
+} from './harness';
 
 const CONFIG_PATH = '/sysConfig/getConfigByKey';
+const PROTOCOL_PATH = '/center/getProtocolConfig';
+
+const homeBar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
+const progressAt = (page: Page, percent: number) =>
+  page.locator(`[role="progressbar"][aria-valuenow="${percent}"]`);
 
 describe('cold start', () => {
   let app: AppHarness;
@@ -19,58 +33,76 @@ describe('cold start', () => {
     await app.reset();
   });
 
-  it('goes from the splash to the home page, sending the four headers', async () => {
-    // A slow first reply keeps the splash up long enough to look at it.
-    await app.script(CONFIG_PATH, [{ data: { configValue: '玄幻,都市' }, delayMs: 1200 }]);
+  it('asks for consent over the splash, opens the agreement above it and lands home', async () => {
     const { context, page } = await app.newPhone();
     await page.goto(app.appUrl);
 
-    const progress = page.getByRole('progressbar', { name: '启动进度' });
-    await progress.waitFor();
-    await page.locator('[role="progressbar"][aria-valuenow="50"]').waitFor();
-    await app.screenshot(page, 'startup-splash');
+    const dialog = privacyDialog(page);
+    await dialog.waitFor({ timeout: 10_000 });
+    await settle(page);
+    await app.screenshot(page, 'startup-privacy-dialog');
+    assert.equal(await progressAt(page, 0).count(), 1, 'no progress before the consent');
 
-    const bar = page.getByRole('navigation', { name: '主导航' });
-    await bar.waitFor({ timeout: 10_000 });
-    // Home draws at once; the splash leaves the stack once it has slid away.
-    await progress.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: '工具' }).click();
-    await page.getByRole('heading', { name: '工具' }).waitFor();
+    await dialog.getByRole('button', { name: '《隐私协议》' }).click();
+    const browser = page.locator('[data-route="/browser"]');
+    await browser.getByRole('heading').waitFor();
+    await page.goBack();
+    await browser.waitFor({ state: 'detached' });
+    await dialog.getByRole('button', { name: '同意', exact: true }).waitFor();
+
+    await agreeToPrivacy(page);
+    await page.getByRole('main', { name: '启动页' }).waitFor({ state: 'detached' });
+    await settle(page);
     await app.screenshot(page, 'startup-home');
 
     // The back button on the only page keeps the app open.
     await page.goBack();
     await page.waitForTimeout(300);
-    assert.equal(await bar.count(), 1, 'still on the home page after back');
-    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await homeBar(page).count(), 1, 'still on the home page after back');
 
-    const [request] = await app.requests(CONFIG_PATH);
-    assert.ok(request, 'the splash asked the backend');
+    const tags = await until(
+      () => app.requests(CONFIG_PATH),
+      (found) => found.some((r) => r.query.key === 'CUSTOMER_SERVER_URL'),
+    );
+    const [request] = tags;
     assert.equal(request.query.key, 'INS_PLAZA_TAGS_CONFIG');
     assert.equal(request.headers.channel, 'MQTRJL001');
     assert.equal(request.headers.authorization, '');
     assert.equal(request.headers.projectid, '37');
     assert.match(request.headers.version, /^\d+\.\d+\.\d+$/);
+    assert.ok((await app.requests('/enum/ficType')).length >= 1, 'the option lists were asked for');
+    assert.equal((await app.requests('/authByToken')).length, 0, 'no token login on a first run');
+
+    // The next start knows the consent: two seconds on the splash, then home.
+    const started = Date.now();
+    await page.reload();
+    await progressAt(page, 40).waitFor();
+    await app.screenshot(page, 'startup-returning-splash');
+    await homeBar(page).waitFor({ timeout: 10_000 });
+    assert.ok(Date.now() - started >= 2000, 'the splash stayed two seconds');
+    assert.equal(await privacyDialog(page).count(), 0, 'no second consent');
     await context.close();
   });
 
-  it('shows the network toast when the backend fails and stays on the splash', async () => {
-    await app.script(CONFIG_PATH, [{ code: 500, message: '服务器内部错误' }]);
+  it('waits for the protocol rows and goes on without tags or lists the backend refused', async () => {
+    const failure = { code: 500, message: '服务器内部错误' };
+    await app.script(PROTOCOL_PATH, [failure, failure, failure]);
+    await app.script('/enum/ficPlot', [failure]);
+    await app.script(CONFIG_PATH, [failure]);
     const { context, page } = await app.newPhone();
     await page.goto(app.appUrl);
 
-    await page.getByText('网络异常，请稍后重试').waitFor();
-    await app.screenshot(page, 'startup-network-toast');
-    assert.equal(await page.getByText('服务器内部错误').count(), 0, 'the server text is not shown');
-    assert.equal(await page.getByRole('navigation', { name: '主导航' }).count(), 0);
-    await context.close();
-  });
+    await privacyDialog(page).waitFor({ timeout: 10_000 });
+    const asked = await app.requests(PROTOCOL_PATH);
+    assert.equal(asked.length, 4, 'three failures, then the answer');
+    const gaps = asked.slice(1).map((r, i) => r.time - asked[i].time);
+    assert.ok(
+      gaps.every((gap) => gap >= 900),
+      `a second between the requests: ${gaps.join(', ')}`,
+    );
 
-  it('shows a server text that begins with "文案违规" as it is', async () => {
-    await app.script(CONFIG_PATH, [{ code: 3001, message: '文案违规，请修改后重试' }]);
-    const { context, page } = await app.newPhone();
-    await page.goto(app.appUrl);
-    await page.getByText('文案违规，请修改后重试').waitFor();
+    await agreeToPrivacy(page);
+    assert.equal(await page.getByText('网络异常，请稍后重试').count(), 0, 'nothing was toasted');
     await context.close();
   });
 
@@ -86,6 +118,35 @@ describe('cold start', () => {
     await page.getByRole('alert').getByText('启动失败').waitFor();
     await app.screenshot(page, 'startup-failure');
     assert.equal(await page.getByRole('button', { name: '重试' }).count(), 1);
+    await context.close();
+  });
+});
+
+describe('a returning user', () => {
+  let fixtures: FixtureHarness;
+
+  before(async () => {
+    fixtures = await FixtureHarness.start({ standIns: true });
+  });
+
+  after(async () => {
+    await fixtures?.stop();
+  });
+
+  it('is logged in again with the stored token at the next start', async () => {
+    const { context, page } = await fixtures.freshApp();
+    await page.evaluate(`window.routes.push('/ai-gen')`);
+    await page.getByRole('heading', { name: 'Ai小说' }).waitFor();
+    await page.getByRole('button', { name: 'AI帮写' }).click();
+    await logInBySms(page, '13600000071');
+    const before = (await fixtures.requests('/authByToken')).length;
+
+    await page.reload();
+    await page.getByRole('status').getByText('登录成功').waitFor({ timeout: 10_000 });
+    await homeBar(page).waitFor();
+    const logins = await fixtures.requests('/authByToken');
+    assert.equal(logins.length, before + 1, 'one token login at the start');
+    assert.notEqual(logins.at(-1)?.headers.authorization, '', 'it carried the stored token');
     await context.close();
   });
 });

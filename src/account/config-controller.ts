@@ -23,6 +23,7 @@ import { communal } from '#/login-kit/communal';
 import type { LoginCompleter } from '#/login-kit/login-completer';
 import { Preferences } from '#/platform/preferences';
 import { tryOpenSecret, trySealSecret } from '#/platform/secure-store';
+import { delay } from '#/framework/delay';
 
 /** Preference key of the login token. */
 export const USER_LOGIN_KEY = 'user_login';
@@ -32,10 +33,6 @@ const ProtocolType = { userAgreement: 1, privacyPolicy: 4, ads: 17, accountLogin
 
 const GETCONFIG_RETRY_MS = 1000;
 const WX_BIND_DELAY_MS = 1000;
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** The message a failed login ends with: the server's text, or the failure's own. */
 function messageOf(failure: unknown): string {
@@ -121,7 +118,7 @@ export class ConfigController extends Controller {
         return;
       } catch (failure) {
         utils.logger.error('reading the protocol rows failed; trying again', failure);
-        await sleep(GETCONFIG_RETRY_MS);
+        await delay(GETCONFIG_RETRY_MS);
       }
     }
   }
@@ -397,7 +394,7 @@ export class ConfigController extends Controller {
       loading.dismiss();
       return;
     }
-    await sleep(WX_BIND_DELAY_MS);
+    await delay(WX_BIND_DELAY_MS);
     try {
       await this.bindUserPhone({ type: BindType.phone });
     } catch (failure) {

@@ -16,6 +16,7 @@ import { OverlayHost } from '#/framework/overlay';
 import { ScreenAdapter } from '#/framework/screen-adapter';
 import { S } from '#/generated/l10n';
 import { installLoginKitOnDemand } from '#/login-kit/install-login-kit-on-demand';
+import { setWebAppEnd } from '#/platform/app-process';
 import { SystemUi } from '#/platform/system-ui';
 
 configure({ enforceActions: 'observed' });
@@ -70,6 +71,11 @@ export async function main(container: HTMLElement): Promise<Root> {
   // Fetched while the splash runs, so that "/home" draws the moment it opens.
   preloadPage(Routes.home);
   const root = createRoot(container);
+  // "拒绝" on the consent ends the app; a browser tab cannot close itself, so it goes blank.
+  setWebAppEnd(() => {
+    nav.dispose();
+    root.unmount();
+  });
   root.render(
     <StrictMode>
       <ThemeProvider theme={ThemeCustom.light}>

@@ -190,3 +190,45 @@ describe('getData', () => {
     expect(global.strengthList).toBe(STRENGTHS);
   });
 });
+
+describe('the configured values', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { value: '玄幻,都市,', tags: ['玄幻', '都市', ''] },
+    { value: ' 言情 ', tags: [' 言情 '] },
+    { value: '', tags: [''] },
+    { value: null, tags: [] },
+  ])('plaza tags from $value are $tags', async ({ value, tags }) => {
+    const fetch = vi.spyOn(utils.apis, 'getConfigByKey').mockResolvedValue(template(value));
+    await global.loadPlazaTags();
+    expect(global.plazaTags).toEqual(tags);
+    expect(fetch).toHaveBeenCalledWith('INS_PLAZA_TAGS_CONFIG');
+  });
+
+  it('leave no tags and no address when their requests fail, without a word to the user', async () => {
+    global.plazaTags = ['旧'];
+    global.customerServiceUrl = 'https://old.example';
+    vi.spyOn(utils.apis, 'getConfigByKey').mockRejectedValue(offline());
+    const toast = vi.spyOn(utils.error, 'dioError');
+
+    await global.loadPlazaTags();
+    await global.loadCustomerServiceUrl();
+
+    expect(global.plazaTags).toEqual([]);
+    expect(global.customerServiceUrl).toBe('');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { value: 'https://kefu.example/chat', url: 'https://kefu.example/chat' },
+    { value: null, url: '' },
+  ])('the customer service address from $value is "$url"', async ({ value, url }) => {
+    const fetch = vi.spyOn(utils.apis, 'getConfigByKey').mockResolvedValue(template(value));
+    await global.loadCustomerServiceUrl();
+    expect(global.customerServiceUrl).toBe(url);
+    expect(fetch).toHaveBeenCalledWith('CUSTOMER_SERVER_URL');
+  });
+});

@@ -102,6 +102,9 @@ const PICKER_LISTS = new Map<NovelType, PickerList>([
   [NovelType.dramaSpaceTime, 'dramaSpaceTimeList'],
 ]);
 
+const PLAZA_TAGS_KEY = 'INS_PLAZA_TAGS_CONFIG';
+const CUSTOMER_SERVICE_KEY = 'CUSTOMER_SERVER_URL';
+
 /** What every screen may need and no screen owns, for the whole run. */
 export class GlobalController extends Controller {
   /** The one shared settings row; writers change it and save it. */
@@ -217,6 +220,37 @@ export class GlobalController extends Controller {
   /** Replaces the backend lists at once, once all of them have answered. */
   setOptionLists(lists: Record<BackendOptionList, Options>): void {
     for (const name of BACKEND_OPTION_LISTS) this[name] = lists[name];
+  }
+
+  /**
+   * The plaza's tag names, in the order configured. A missing value or a failed request
+   * leaves no tags, quietly: the pages that show them ask again.
+   */
+  async loadPlazaTags(): Promise<void> {
+    let tags: string[] = [];
+    try {
+      const config = await utils.apis.getConfigByKey(PLAZA_TAGS_KEY);
+      // Split as written: "a,b," is three tags, the last one empty.
+      tags = config.configValue === null ? [] : config.configValue.split(',');
+    } catch (failure) {
+      utils.logger.error('loading the plaza tags failed', failure);
+    }
+    runInAction(() => {
+      this.plazaTags = tags;
+    });
+  }
+
+  /** The online customer service's address; empty when it is not set or cannot be read. */
+  async loadCustomerServiceUrl(): Promise<void> {
+    let url = '';
+    try {
+      url = (await utils.apis.getConfigByKey(CUSTOMER_SERVICE_KEY)).configValue ?? '';
+    } catch (failure) {
+      utils.logger.error('loading the customer service address failed', failure);
+    }
+    runInAction(() => {
+      this.customerServiceUrl = url;
+    });
   }
 
   /**

@@ -145,7 +145,10 @@ describe('the route table', () => {
     expect(await within(layer).findAllByText(/\S/)).not.toHaveLength(0);
     expect(within(layer).queryByRole('alert')).toBeNull();
     expect(entry.route).toBe(ROUTES.get(name));
-    expect(within(layer).queryByText('该页面正在建设中') !== null).toBe(!BUILT.has(name));
+    // The home shell is built; the tab it opens on still waits for its own screen.
+    const notice = within(layer).queryAllByText('该页面正在建设中').length > 0;
+    if (name === Routes.home) expect(within(layer).getByRole('navigation')).toBeDefined();
+    else expect(notice).toBe(!BUILT.has(name));
   });
 
   it('titles each page not built yet with a title of its own', async () => {

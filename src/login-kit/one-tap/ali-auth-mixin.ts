@@ -13,6 +13,7 @@ import {
 } from '#/login-kit/one-tap/one-tap-page-config';
 import type { WxController } from '#/login-kit/wx/wx-controller';
 import type { OneTapEvent, OneTapPageConfig, OneTapSdk } from '#/platform/one-tap-login';
+import { delay } from '#/framework/delay';
 
 /** Codes after which the kit waits for the next report or a tap on the loading overlay. */
 const WAITING_CODES = new Set([
@@ -35,10 +36,6 @@ export const OneTapCode = {
 } as const;
 
 const WECHAT_DELAY_MS = 500;
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 function textOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
@@ -139,7 +136,7 @@ export function AliAuthMixin<TBase extends ControllerClass>(Base: TBase) {
 
     private async loginWithWechat(): Promise<void> {
       const completer = communal.completer;
-      await sleep(WECHAT_DELAY_MS);
+      await delay(WECHAT_DELAY_MS);
       let code: string;
       try {
         code = await this.wx.login(communal.kWechatAppID, communal.kWechatUniversalLink);

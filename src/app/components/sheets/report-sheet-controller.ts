@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '#/framework/controller';
 import { loading, showToast } from '#/framework/overlay';
+import { delay } from '#/framework/delay';
 
 /** How long a report seems to take; nothing is sent. */
 const SUBMIT_MS = 1000;
@@ -28,7 +29,7 @@ export class ReportSheetController extends Controller {
       return;
     }
     loading.show();
-    await new Promise((resolve) => setTimeout(resolve, SUBMIT_MS));
+    await delay(SUBMIT_MS);
     close();
     loading.dismiss();
     showToast('举报已提交');

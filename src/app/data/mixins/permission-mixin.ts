@@ -7,6 +7,7 @@ import { utils } from '#/app/data/utils/utils';
 import { nav } from '#/framework/navigator';
 import { PermissionBanner } from '#/platform/permission-banner';
 import { Permissions, type PermissionState } from '#/platform/permissions';
+import { delay } from '#/framework/delay';
 
 const APP_NAME = 'Inkvale';
 
@@ -95,7 +96,7 @@ export function PermissionMixin<TBase extends ControllerClass>(Base: TBase) {
       if (granted(await Permissions.check('requestInstallPackages'))) return;
       try {
         PermissionBanner.show(INSTALL_BANNER.title, INSTALL_BANNER.message);
-        await new Promise((resolve) => setTimeout(resolve, INSTALL_NOTE_MS));
+        await delay(INSTALL_NOTE_MS);
         const state = await Permissions.request('requestInstallPackages');
         if (!granted(state)) throw new PermissionException();
       } finally {

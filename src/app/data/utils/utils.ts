@@ -8,6 +8,7 @@ import { _Plugins } from '#/app/data/utils/plugins';
 import { formatCalendarDate, parseCalendarDate } from '#/app/data/utils/tools/date-time';
 import type { LoginSession } from '#/app/data/utils/tools/http';
 import { _Tools } from '#/app/data/utils/tools/tools';
+import { _ExtendUpgrade } from '#/app/data/utils/tools/upgrade';
 
 /** The process-wide singleton every part of the app reaches as `utils`. */
 export class _Utils {
@@ -16,6 +17,7 @@ export class _Utils {
   readonly config = new _Config();
   readonly error = new _Error(this.logger);
   readonly plugins = new _Plugins();
+  readonly upgrade = new _ExtendUpgrade();
   private _apis: _Apis | null = null;
   readonly adsConfig = new AdsConfig();
   readonly authConfig = AliAuthConfig.fromSettings();

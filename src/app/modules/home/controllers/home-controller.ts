@@ -1,23 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { GlobalController } from '#/app/controllers/global-controller';
+import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
 
-export interface HomeTab {
-  label: string;
-  icon: 'creation' | 'spark' | 'tool' | 'promotion' | 'mine';
-}
-
-export const HOME_TABS: readonly HomeTab[] = [
-  { label: '创作', icon: 'creation' },
-  { label: '灵感', icon: 'spark' },
-  { label: '工具', icon: 'tool' },
-  { label: '推广', icon: 'promotion' },
-  { label: '我的', icon: 'mine' },
-];
+/** How long the home page shows before the quiet upgrade check. */
+const UPGRADE_CHECK_DELAY_MS = 3000;
 
 /** The home shell: which of the five tabs shows. */
 export class HomeController extends Controller {
   currentIndex = 0;
+  readonly globalController = this.find(GlobalController);
 
   constructor() {
     super();
@@ -26,13 +18,18 @@ export class HomeController extends Controller {
 
   override onReady(): void {
     void this.getData();
+    // Left running when the page closes first: each opening checks once.
+    setTimeout(() => {
+      void utils.upgrade.inspect({ callToast: false, disToday: true });
+    }, UPGRADE_CHECK_DELAY_MS);
   }
 
   /** Refreshes the option lists each time the home page is ready. */
   getData(): Promise<void> {
-    return this.find(GlobalController).getData();
+    return this.globalController.getData();
   }
 
+  /** Shows tab `index` at once; the tabs call it too, so the bar follows. */
   onChangeIndex(index: number): void {
     this.currentIndex = index;
   }

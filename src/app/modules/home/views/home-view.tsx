@@ -1,67 +1,72 @@
 import { observer } from 'mobx-react-lite';
-import {
-  HOME_TABS,
-  HomeController,
-  type HomeTab,
-} from '#/app/modules/home/controllers/home-controller';
+import type { ComponentType } from 'react';
+import { AutoKeep } from '#/app/components/lists/auto-keep';
+import { HomeController } from '#/app/modules/home/controllers/home-controller';
+import { IndexView } from '#/app/modules/index/views/index-view';
+import { MineView } from '#/app/modules/mine/views/mine-view';
+import { PromotionView } from '#/app/modules/promotion/views/promotion-view';
+import { SparkView } from '#/app/modules/spark/views/spark-view';
+import { ToolView } from '#/app/modules/tool/views/tool-view';
 import { useController } from '#/framework/navigator';
-import { h, sp, w } from '#/framework/screen';
+import { h, r, sp } from '#/framework/screen';
+import type { AssetGenImage } from '#/gen/asset-gen-image';
+import { Assets } from '#/gen/assets.gen';
+import './home-view.css';
 
-// Simple line icons until the artwork set arrives with the tab pages.
-const ICON_PATHS: Record<HomeTab['icon'], string> = {
-  creation: 'M4 20h4l10-10-4-4L4 16v4zM13 7l4 4',
-  spark: 'M12 3v4M12 17v4M3 12h4M17 12h4M6 6l2.5 2.5M15.5 15.5L18 18M6 18l2.5-2.5M15.5 8.5L18 6',
-  tool: 'M14 6a4 4 0 0 0 5 5l-8 8a2 2 0 0 1-3-3l8-8a4 4 0 0 0-2-2z',
-  promotion: 'M4 10v4h3l6 4V6L7 10H4zM17 9a4 4 0 0 1 0 6',
-  mine: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0',
-};
-
-function TabIcon({ icon, selected }: { icon: HomeTab['icon']; selected: boolean }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={24}
-      height={24}
-      aria-hidden="true"
-      style={{ width: w(24), height: w(24) }}
-    >
-      <path
-        d={ICON_PATHS[icon]}
-        fill="none"
-        stroke={selected ? 'var(--iv-primary)' : '#999'}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+interface HomeTab {
+  label: string;
+  page: ComponentType;
+  icon: AssetGenImage;
+  selectedIcon: AssetGenImage;
 }
+
+const TABS: readonly HomeTab[] = [
+  {
+    label: '创作',
+    page: IndexView,
+    icon: Assets.menus.creation,
+    selectedIcon: Assets.menus.creationSelect,
+  },
+  {
+    label: '灵感',
+    page: SparkView,
+    icon: Assets.menus.spark,
+    selectedIcon: Assets.menus.sparkSelect,
+  },
+  { label: '工具', page: ToolView, icon: Assets.menus.tool, selectedIcon: Assets.menus.toolSelect },
+  {
+    label: '推广',
+    page: PromotionView,
+    icon: Assets.menus.promotion,
+    selectedIcon: Assets.menus.promotionSelect,
+  },
+  { label: '我的', page: MineView, icon: Assets.menus.mine, selectedIcon: Assets.menus.mineSelect },
+];
+
+/** The white bar, with the home indicator's inset under its items. */
+const BAR_HEIGHT = `calc(${h(70)} + env(safe-area-inset-bottom))`;
 
 const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   return (
     <div className="home">
+      {/* Pages change only through the bar or the controller: nothing here follows a swipe. */}
       <div className="home__pages">
-        {HOME_TABS.map((tab, index) => (
-          <section
-            key={tab.label}
-            className="home__page"
-            hidden={index !== controller.currentIndex}
-            aria-label={tab.label}
-          >
-            <h1 style={{ fontSize: sp(20), margin: `${h(24)} ${w(16)} ${h(8)}` }}>{tab.label}</h1>
-            <p className="home__placeholder" style={{ fontSize: sp(14), margin: `0 ${w(16)}` }}>
-              这里的内容即将上线
-            </p>
-          </section>
+        {TABS.map(({ label, page: Page }, index) => (
+          <AutoKeep key={label} active={index === controller.currentIndex}>
+            {/* The padding keeps a page's last lines clear of the bar lying over it. */}
+            <section
+              className="home__page"
+              aria-label={label}
+              style={{ paddingBottom: BAR_HEIGHT }}
+            >
+              <Page />
+            </section>
+          </AutoKeep>
         ))}
       </div>
-      <nav
-        className="home__bar"
-        aria-label="主导航"
-        style={{ height: `calc(${h(70)} + env(safe-area-inset-bottom))` }}
-      >
-        {HOME_TABS.map((tab, index) => {
+      <nav className="home__bar" aria-label="主导航" style={{ height: BAR_HEIGHT }}>
+        {TABS.map((tab, index) => {
           const selected = index === controller.currentIndex;
           return (
             <button
@@ -70,9 +75,9 @@ const HomeView = observer(function HomeView() {
               className={selected ? 'home__tab home__tab--selected' : 'home__tab'}
               aria-current={selected ? 'page' : undefined}
               onClick={() => controller.onChangeIndex(index)}
-              style={{ fontSize: sp(12) }}
+              style={{ gap: h(4), fontSize: sp(12) }}
             >
-              <TabIcon icon={tab.icon} selected={selected} />
+              {(selected ? tab.selectedIcon : tab.icon).image({ width: r(24), height: r(24) })}
               <span>{tab.label}</span>
             </button>
           );

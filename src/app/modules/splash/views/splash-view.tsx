@@ -2,22 +2,30 @@ import { observer } from 'mobx-react-lite';
 import { SplashController } from '#/app/modules/splash/controllers/splash-controller';
 import { useController } from '#/framework/navigator';
 import { h, sp, w } from '#/framework/screen';
+import { Assets } from '#/gen/assets.gen';
+import './splash-view.css';
 
 export const SplashView = observer(function SplashView() {
   const controller = useController(SplashController);
   return (
     <div className="splash" role="main" aria-label="启动页">
-      <div className="splash__art" aria-hidden="true">
-        <div className="splash__mark" style={{ width: w(96), height: w(96), borderRadius: w(28) }}>
-          <span style={{ fontSize: sp(52) }}>墨</span>
-        </div>
-        <div className="splash__name" style={{ fontSize: sp(30), marginTop: h(18) }}>
-          Inkvale
-        </div>
-        <div className="splash__slogan" style={{ fontSize: sp(15), marginTop: h(8) }}>
-          灵感落笔，故事成篇
-        </div>
-      </div>
+      {Assets.splash.vokpenmintSplash.image({
+        className: 'splash__picture',
+        width: '100%',
+        height: '100%',
+        fit: 'cover',
+        alignment: 'top center',
+      })}
+      {controller.failed && (
+        <button
+          type="button"
+          className="iv-raised-button splash__retry"
+          style={{ height: h(40), padding: `0 ${w(24)}`, fontSize: sp(14), bottom: h(120) }}
+          onClick={() => void controller.run()}
+        >
+          重试
+        </button>
+      )}
       <div
         className="splash__track"
         role="progressbar"
