@@ -9,7 +9,7 @@ const BUILT = new Set<string>(BUILT_PAGES);
 /** The pages still drawn as "该页面正在建设中", in the table's order. */
 const NOT_BUILT = Object.values(Routes).filter((name) => !BUILT.has(name));
 
-const SCREENSHOTS = new Set<string>([Routes.novelDetail, Routes.dramaList, Routes.shortGenList]);
+const SCREENSHOTS = new Set<string>([Routes.dramaList, Routes.shortGenList]);
 
 describe('every route of the table in Chromium', () => {
   let fixtures: FixtureHarness;

@@ -61,18 +61,23 @@ const needsChromium = !configured && !hasChromium();
 // Other systems than Linux come with Chinese fonts.
 const needsFont = process.platform === 'linux' && !hasChineseFont();
 
+// The upgrade test serves its package over https with a certificate made on the spot.
+const needsOpenssl = !onPath('openssl');
+
 const canInstall = process.getuid?.() === 0 && existsSync('/etc/debian_version');
-if (canInstall && (needsChromium || needsFont)) {
+if (canInstall && (needsChromium || needsFont || needsOpenssl)) {
   const packages = [];
   if (needsChromium) packages.push('chromium');
+  if (needsOpenssl) packages.push('openssl');
   if (needsFont) packages.push('fonts-wqy-microhei');
   // fc-list itself, so the next run can tell the font is there.
   if (needsFont && !onPath('fc-list')) packages.push('fontconfig');
   aptInstall(packages);
   if (needsChromium && !hasChromium()) stop(`Chromium is still missing: ${CHROMIUM_HINT}`);
-} else if (needsChromium) {
+} else if (needsChromium || needsOpenssl) {
   const font = needsFont ? ', and fonts-wqy-microhei for readable screenshots' : '';
-  stop(`Chromium is missing: ${CHROMIUM_HINT}${font}`);
+  if (needsChromium) stop(`Chromium is missing: ${CHROMIUM_HINT}${font}`);
+  stop('openssl is missing: install it (apt-get install openssl)');
 }
 // The tests pass without the font; only their screenshots show boxes for the Chinese text.
 if (needsFont && !hasChineseFont()) {

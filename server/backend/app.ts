@@ -7,6 +7,8 @@ import { parseQuery } from './query';
 import type { Route } from './routes';
 import { routes as defaultRoutes } from './routes';
 import { parseScript, replyResponse, ReplyQueues } from './scripts';
+import { seedResponse } from './seed-routes';
+import { seedDramaResponse } from './seed-drama-routes';
 import { createState } from './state';
 import type { Clock } from './store/clock';
 
@@ -64,6 +66,14 @@ export function createBackendApp({
 
   app.post(`${CONTROL}/expire-tokens`, (c) =>
     c.json({ ok: true, expired: state.accounts.expireTokens() }),
+  );
+
+  app.post(`${CONTROL}/seed`, async (c) =>
+    seedResponse(state, clock ?? Date.now, new URL(c.req.url).origin, await readBody(c.req.raw)),
+  );
+
+  app.post(`${CONTROL}/seed-dramas`, async (c) =>
+    seedDramaResponse(state, new URL(c.req.url).origin, await readBody(c.req.raw)),
   );
 
   app.post(`${CONTROL}/reset`, (c) => {

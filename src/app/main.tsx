@@ -12,6 +12,7 @@ import { AppPages, preloadPage } from '#/app/routes/app-pages';
 import { INITIAL_ROUTE, Routes } from '#/app/routes/app-routes';
 import { Get } from '#/framework/container';
 import { NavigatorHost, nav } from '#/framework/navigator';
+import { OnDemand } from '#/framework/on-demand';
 import { OverlayHost } from '#/framework/overlay';
 import { ScreenAdapter } from '#/framework/screen-adapter';
 import { S } from '#/generated/l10n';
@@ -45,6 +46,22 @@ export function AppRoot() {
   );
 }
 
+// The dialog and its sanitiser load with the first newer version found, not with the app.
+function attachUpgradeDialogOnDemand(): void {
+  const dialog = new OnDemand(
+    async () => (await import('#/app/components/dialogs/upgrade-dialog')).upgradeHost,
+  );
+  utils.upgrade.attach({
+    showDialog: (upgrade) => {
+      dialog.get().then(
+        (host) => host.showDialog(upgrade),
+        (failure: unknown) => utils.logger.error('loading the upgrade dialog failed', failure),
+      );
+    },
+    requestInstallPermission: async () => (await dialog.get()).requestInstallPermission(),
+  });
+}
+
 function logLocales(): void {
   const languages = typeof navigator === 'undefined' ? [] : navigator.languages;
   console.log(`当前系统语言环境${JSON.stringify(languages)}`);
@@ -62,6 +79,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   Get.put(GlobalController, new GlobalController(configModel));
   Get.put(AiController, new AiController());
   installLoginKitOnDemand();
+  attachUpgradeDialogOnDemand();
   document.title = 'Inkvale';
   document.documentElement.lang = 'zh';
   logLocales();

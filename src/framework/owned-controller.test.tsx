@@ -53,4 +53,19 @@ describe('useOwnedController', () => {
     expect(Get.root.find(Part)).not.toBe(made);
     expect(log).toEqual(['init', 'close', 'init']);
   });
+
+  it('registers under its tag, beside an untagged one, and removes only its own', async () => {
+    const untagged = Get.root.put(Part, new Part());
+    function Tagged() {
+      useOwnedController(Part, () => new Part(), undefined, 'tab');
+      return null;
+    }
+    const view = render(<Tagged />);
+    expect(Get.root.find(Part, 'tab')).not.toBe(untagged);
+
+    view.unmount();
+    await act(async () => {});
+    expect(Get.root.hasOwn(Part, 'tab')).toBe(false);
+    expect(Get.root.find(Part)).toBe(untagged);
+  });
 });

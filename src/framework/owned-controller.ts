@@ -13,12 +13,14 @@ export function useOwnedController<T extends Controller>(
   create: () => T,
   /** Where it is registered; the calling page's scope unless given. */
   within?: Scope,
+  /** The tag it is registered under, so others can find this one among several. */
+  tag?: string,
 ): T {
   const entry = useContext(PageContext);
   const scope = within ?? entry?.scope ?? Get.root;
   // A second call of the initialiser finds the controller the first one made.
   const [controller] = useState(() =>
-    scope.hasOwn(type) ? scope.find(type) : scope.put(type, scope.run(create)),
+    scope.hasOwn(type, tag) ? scope.find(type, tag) : scope.put(type, scope.run(create), { tag }),
   );
   const mounted = useRef(0);
   useEffect(() => {
@@ -28,9 +30,11 @@ export function useOwnedController<T extends Controller>(
       // Closed only when the component is really gone, not between strict mode's two mounts.
       queueMicrotask(() => {
         if (mounted.current > 0) return;
-        if (scope.hasOwn(type) && scope.find(type) === controller) scope.delete(type);
+        if (scope.hasOwn(type, tag) && scope.find(type, tag) === controller) {
+          scope.delete(type, tag);
+        }
       });
     };
-  }, [scope, type, controller]);
+  }, [scope, type, tag, controller]);
   return controller;
 }

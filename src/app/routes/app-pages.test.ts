@@ -40,6 +40,11 @@ const CHILDREN = AppPages.routes.flatMap((route: RouteDef) =>
 
 const BUILT = new Set<string>(BUILT_PAGES);
 
+/** What a page needs to draw more than its refusal. */
+const OPENED_WITH: Record<string, string> = {
+  [Routes.browser]: `?url=${encodeURIComponent('https://inkvale.example/')}&title=用户协议`,
+};
+
 /** Pages still drawn as "该页面正在建设中". */
 const NOT_BUILT = NAMES.filter((name) => !BUILT.has(name));
 
@@ -139,7 +144,7 @@ describe('the route table', () => {
 
   it.each(NAMES.filter((name) => name !== Routes.splash))('%s draws its page', async (name) => {
     render(createElement(NavigatorHost, { navigator }));
-    const entry = await open(name);
+    const entry = await open(name + (OPENED_WITH[name] ?? ''));
 
     const layer = layerOf(entry);
     expect(await within(layer).findAllByText(/\S/)).not.toHaveLength(0);

@@ -54,9 +54,10 @@ export const AppPages = {
   routes: [
     onDemand(Routes.home, async () => (await import('#/app/modules/home/home-page')).HomePage),
     { name: Routes.splash, page: SplashView, binding: SplashBinding.dependencies },
+    // The login kit's browser page is the app's one browser page.
     onDemand(
       Routes.browser,
-      async () => (await import('#/app/modules/browser/browser-page')).BrowserPage,
+      async () => (await import('#/login-kit/browser/browser-page')).BrowserPage,
     ),
     onDemand(
       Routes.aboutUs,

@@ -71,4 +71,12 @@ export const INITIAL_ROUTE = Routes.splash;
  * The pages whose own screen is built. Every other page shows its title and "该页面正在建设中"
  * until it is; the route tests take their cases from this list and the names above.
  */
-export const BUILT_PAGES: readonly RouteName[] = [Routes.home, Routes.splash, Routes.aiGen];
+export const BUILT_PAGES: readonly RouteName[] = [
+  Routes.home,
+  Routes.splash,
+  Routes.aiGen,
+  Routes.dramaGen,
+  Routes.browser,
+  Routes.novelDetail,
+  Routes.novelRecord,
+];

@@ -102,6 +102,11 @@ export interface RouteArgs {
     arguments: ChapterArgs<RecordInsModel, FicSectionOutlineReq>;
   };
   [Routes.insWork]: { arguments: string };
+  /** Chapter outlines `next` ("第9-13章"), `number` of them, after the `outline` context. */
+  [Routes.novelAdd]: {
+    parameters: { id: string };
+    arguments: { recordIns: RecordInsModel; outline: string; next: string; number: number };
+  };
   /** Without an id the drama wizard starts a new drama. */
   [Routes.dramaGen]: { parameters?: { id: string } };
   [Routes.dramaDetail]: { parameters: { id: string } };

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { utils } from '#/app/data/utils/utils';
 import { BrowserController } from '#/login-kit/browser/browser-controller';
 import { WebViewController } from '#/login-kit/browser/web-view-controller';
 import { isWebAddress } from '#/platform/web-address';
@@ -34,11 +35,13 @@ describe('the login kit browser page', () => {
   });
 
   it('takes missing arguments as empty texts and refuses the empty address', () => {
+    const logged = vi.spyOn(utils.logger, 'error').mockImplementation(() => undefined);
     const controller = new BrowserController();
     controller.onReady();
     expect(controller.title).toBe('');
     expect(controller.webView.refused).toBe(true);
     expect(controller.showsProgress).toBe(false);
+    expect(logged).toHaveBeenCalledOnce();
     controller.onClose();
   });
 });

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
 import { WebViewController } from '#/login-kit/browser/web-view-controller';
 
@@ -9,7 +10,7 @@ export interface BrowserArguments {
   url?: string;
 }
 
-/** The login kit's plain browser page: one agreement page by its address. */
+/** The browser page, the app's and the login kit's: one web page by its address. */
 export class BrowserController extends Controller {
   readonly title: string;
   readonly url: string;
@@ -35,6 +36,8 @@ export class BrowserController extends Controller {
     // Agreement pages may ask to upload files; the kit serves no uploads.
     this.webView.addJavaScriptChannel(FILE_UPLOAD_CHANNEL, () => undefined);
     this.webView.loadRequest(this.url);
+    // The page shows only that it cannot open; what it was given goes to the log.
+    if (this.webView.refused) utils.logger.error('the browser page refused its address', this.url);
   }
 
   override onClose(): void {

@@ -1,19 +1,17 @@
 import { observer } from 'mobx-react-lite';
+import { AppBar } from '#/app/components/views/app-bar';
 import { nav, useController } from '#/framework/navigator';
-import { h, sp, w } from '#/framework/screen';
-import { Assets } from '#/gen/assets.gen';
+import { h, sp } from '#/framework/screen';
 import { BrowserController, type BrowserArguments } from '#/login-kit/browser/browser-controller';
 
 export const REFUSED_ADDRESS = '该页面地址无法打开';
 
-/** The login kit's browser page: a title bar, the load progress and the page itself. */
+/** The browser page: a title bar, the load progress while the page loads, the page itself. */
 export const BrowserView = observer(function BrowserView() {
   const controller = useController(BrowserController);
   const { webView } = controller;
   return (
     <div
-      role="dialog"
-      aria-label={controller.title || '浏览器'}
       style={{
         position: 'absolute',
         inset: 0,
@@ -22,37 +20,15 @@ export const BrowserView = observer(function BrowserView() {
         background: '#fff',
       }}
     >
-      <header
-        style={{
-          position: 'relative',
-          height: h(48),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingTop: 'env(safe-area-inset-top)',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => nav.back()}
-          style={{
-            position: 'absolute',
-            left: w(8),
-            border: 'none',
-            background: 'none',
-            lineHeight: 0,
-          }}
+      <AppBar title={controller.title} />
+      {controller.showsProgress && (
+        <div
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(controller.progress * 100)}
+          style={{ height: h(2), flex: 'none' }}
         >
-          {Assets.images.back.image({ width: w(24), height: w(24) })}
-        </button>
-        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#191919' }}>
-          {controller.title}
-        </h1>
-      </header>
-      {controller.showsProgress ? (
-        <div role="progressbar" style={{ height: h(2), flex: 'none', background: 'transparent' }}>
           <div
             style={{
               width: `${controller.progress * 100}%`,
@@ -61,7 +37,7 @@ export const BrowserView = observer(function BrowserView() {
             }}
           />
         </div>
-      ) : null}
+      )}
       {webView.refused ? (
         <div
           role="alert"
@@ -94,9 +70,25 @@ export const BrowserView = observer(function BrowserView() {
   );
 });
 
-/** Opens the browser page over everything, the sheet included, and waits until it closes. */
+function KitBrowserLayer() {
+  const controller = useController(BrowserController);
+  return (
+    <div
+      role="dialog"
+      aria-label={controller.title || '浏览器'}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <BrowserView />
+    </div>
+  );
+}
+
+/**
+ * Opens the browser page over everything, the sheet included, and waits until it closes. The
+ * kit opens it itself, not by the app's route, so that it works in any app it is installed in.
+ */
 export function openKitBrowser(args: BrowserArguments): Promise<unknown> {
-  return nav.dialog(() => <BrowserView />, {
+  return nav.dialog(() => <KitBrowserLayer />, {
     name: 'login-kit-browser',
     fullScreen: true,
     barrierColor: 'transparent',

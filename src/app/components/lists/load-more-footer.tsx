@@ -9,6 +9,15 @@ const LOAD_AHEAD = 70;
 
 export const NO_MORE_TEXT = '没有更多数据了';
 
+/**
+ * Whether the footer is within reach of the view now. The observer reports only after layout,
+ * so right after a page lands its last report may still say near when the page pushed it away.
+ */
+function withinReach(element: HTMLElement, root: HTMLElement | null): boolean {
+  const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
+  return element.getBoundingClientRect().top <= bottom + LOAD_AHEAD * ScreenUtil.scaleHeight;
+}
+
 export interface LoadMoreFooterProps {
   controller: RefreshController;
   onLoad?: () => unknown;
@@ -58,9 +67,10 @@ export const LoadMoreFooter = observer(function LoadMoreFooter({
       return;
     }
     if (loading || triedAt.current === count) return;
+    if (sentinel.current && !withinReach(sentinel.current, root)) return;
     triedAt.current = count;
     controller.load(() => latestOnLoad.current?.());
-  }, [controller, near, loading, refreshing, noMore, count]);
+  }, [controller, root, near, loading, refreshing, noMore, count]);
 
   return (
     <div

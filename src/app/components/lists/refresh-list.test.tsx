@@ -132,6 +132,16 @@ describe('RefreshList', () => {
     expect(page.fetched).toEqual([1, 2, 3]);
   });
 
+  it('shows only the empty state, not the end text, for a list found empty', async () => {
+    const page = makePage(0);
+    render(<List page={page} />);
+    FakeIntersectionObserver.setNear(true);
+    await settle();
+    expect(page.controller.noMore).toBe(true);
+    expect(screen.getByText('暂无数据')).toBeDefined();
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+  });
+
   it('shows a spinner while a page loads and keeps it until the controller finishes', async () => {
     const controller = new RefreshController();
     const onLoad = vi.fn();

@@ -42,13 +42,15 @@ export function RefreshList<T>({
   ...virtuoso
 }: RefreshListProps<T>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The empty state covers the list; its see-through cover must not show the end text too.
+  const endText = emptyText !== undefined && data.length === 0 ? '' : noMoreText;
   const list = (
     <Virtuoso<T, FooterContext>
       {...virtuoso}
       data={data as T[]}
       style={{ height: '100%', ...style }}
       scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
-      context={{ controller, onLoad, root: scroller, count: data.length, noMoreText }}
+      context={{ controller, onLoad, root: scroller, count: data.length, noMoreText: endText }}
       components={{ ...components, Footer }}
     />
   );

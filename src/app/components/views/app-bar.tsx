@@ -7,10 +7,12 @@ export interface AppBarProps {
   title: string;
   /** Drawn at the right end, as a page's text buttons. */
   actions?: ReactNode;
+  /** For a bar drawn over a picture: the title still names the page, for screen readers only. */
+  hideTitle?: boolean;
 }
 
 /** A page's top bar: the back arrow, the centred title and the page's own actions. */
-export function AppBar({ title, actions }: AppBarProps) {
+export function AppBar({ title, actions, hideTitle = false }: AppBarProps) {
   const page = usePage();
   // As the system back gesture, so a page's back guard is asked here too.
   const back = () => {
@@ -36,7 +38,10 @@ export function AppBar({ title, actions }: AppBarProps) {
           />
         </svg>
       </button>
-      <h1 className="app-bar__title" style={{ fontSize: sp(18) }}>
+      <h1
+        className={hideTitle ? 'app-bar__title app-bar__title--hidden' : 'app-bar__title'}
+        style={{ fontSize: sp(18) }}
+      >
         {title}
       </h1>
       {actions && (

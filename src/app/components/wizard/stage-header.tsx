@@ -40,9 +40,8 @@ export function stageOf(s: number): Stage {
   };
 }
 
-const ICONS: Record<StageChip['icon'], AssetGenImage> = {
+const ICONS: Record<Exclude<StageChip['icon'], 'done'>, AssetGenImage> = {
   current: Assets.ins.gen.led,
-  done: Assets.images.roundCheck,
   outline: Assets.ins.gen.menu,
   book: Assets.ins.gen.book,
 };
@@ -53,10 +52,20 @@ const TINTS: Record<IconTint, string | undefined> = {
   none: undefined,
 };
 
-function Chip({ chip }: { chip: StageChip }) {
+function Chip({
+  chip,
+  current,
+  doneIcon,
+}: {
+  chip: StageChip;
+  current: boolean;
+  doneIcon: AssetGenImage;
+}) {
+  const icon = chip.icon === 'done' ? doneIcon : ICONS[chip.icon];
   return (
     <span
       className={`stage-chip${chip.active ? ' stage-chip--active' : ''}`}
+      aria-current={current ? 'step' : undefined}
       style={{
         height: h(27),
         borderRadius: r(13.5),
@@ -65,7 +74,7 @@ function Chip({ chip }: { chip: StageChip }) {
         fontSize: sp(12),
       }}
     >
-      {ICONS[chip.icon].image({ width: w(16), height: w(16), color: TINTS[chip.tint] })}
+      {icon.image({ width: w(16), height: w(16), color: TINTS[chip.tint] })}
       {chip.text}
     </span>
   );
@@ -76,16 +85,23 @@ function Arrow({ done }: { done: boolean }) {
   return icon.image({ width: w(14), height: w(14), className: 'stage-arrow' });
 }
 
-/** The three stages joined by arrows; for reading only, nothing here is tappable. */
-export function StageHeader({ step }: { step: number }) {
+/**
+ * The three stages joined by arrows; for reading only, nothing here is tappable. The last
+ * stage reached is the current one; each wizard has its own mark for a stage done.
+ */
+export function StageHeader({ step, doneIcon }: { step: number; doneIcon: AssetGenImage }) {
   const { chips, arrowsDone } = stageOf(step);
+  const current = chips.findLastIndex((chip) => chip.active);
+  const chip = (at: 0 | 1 | 2) => (
+    <Chip chip={chips[at]} current={at === current} doneIcon={doneIcon} />
+  );
   return (
     <div className="stage-header" aria-label="创作进度" style={{ gap: w(6), padding: `${h(8)} 0` }}>
-      <Chip chip={chips[0]} />
+      {chip(0)}
       <Arrow done={arrowsDone[0]} />
-      <Chip chip={chips[1]} />
+      {chip(1)}
       <Arrow done={arrowsDone[1]} />
-      <Chip chip={chips[2]} />
+      {chip(2)}
     </div>
   );
 }

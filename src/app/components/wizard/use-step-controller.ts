@@ -1,4 +1,7 @@
 import { useEffect } from 'react';
+import type { ConfigController } from '#/account/config-controller';
+import { BUSY_TOAST } from '#/app/components/wizard/wizard-texts';
+import { utils } from '#/app/data/utils/utils';
 import type { Token } from '#/framework/container';
 import type { Controller } from '#/framework/controller';
 import { useController } from '#/framework/navigator';
@@ -13,6 +16,28 @@ export interface WizardStep {
 export interface WizardPage extends Controller {
   showStep(step: WizardStep): void;
   hideStep(step: WizardStep): void;
+}
+
+/** What "记录" needs of a wizard page. */
+export interface RecordsHost {
+  readonly activeStep: WizardStep | null;
+  readonly configController: ConfigController;
+  showToast(text: string): void;
+}
+
+/**
+ * "记录": refused while the step on screen generates; otherwise, once the user is logged in
+ * with a phone, `open` shows the works in place of the wizard, without asking the step.
+ */
+export function openRecords(page: RecordsHost, open: () => void): Promise<void> {
+  return utils.tools.exceptionCapture(async () => {
+    if (page.activeStep?.generating) {
+      page.showToast(BUSY_TOAST);
+      return;
+    }
+    await page.configController.bindUserPhone();
+    open();
+  });
 }
 
 /**

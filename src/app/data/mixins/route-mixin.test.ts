@@ -334,6 +334,16 @@ const ROWS: [string, Row][] = [
     },
   ],
   [
+    'toNovelAdd',
+    {
+      call: (c) =>
+        c.toNovelAdd('42', { recordIns, outline: '第8章\n纲要\n', next: '第9-13章', number: 5 }),
+      route: '/novel-add',
+      parameters: { id: '42' },
+      arguments: { recordIns, outline: '第8章\n纲要\n', next: '第9-13章', number: 5 },
+    },
+  ],
+  [
     'toInsWork',
     { call: (c) => c.toInsWork('灵感全文'), route: '/ins-work', arguments: '灵感全文' },
   ],

@@ -224,6 +224,11 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
       });
     }
 
+    /** The novel's `id` as the caller was opened with it: a record or an inspiration id. */
+    toNovelAdd(id: string, args: ArgumentOf<typeof Routes.novelAdd>): void {
+      void appNav.toNamed(Routes.novelAdd, { parameters: { id }, arguments: args });
+    }
+
     toInsWork(inspiration: string): void {
       void appNav.toNamed(Routes.insWork, { arguments: inspiration });
     }

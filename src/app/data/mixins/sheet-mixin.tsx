@@ -1,3 +1,11 @@
+import {
+  ChapterMoreSheet,
+  type ChapterMoreSheetProps,
+} from '#/app/components/sheets/chapter-more-sheet';
+import {
+  ChapterOutlineCatalog,
+  type ChapterCatalogHost,
+} from '#/app/components/sheets/chapter-outline-catalog';
 import { ChapterOutlineSheet } from '#/app/components/sheets/chapter-outline-sheet';
 import { ReportSheet, reportSheetBinding } from '#/app/components/sheets/report-sheet';
 import { ToolMoreSheet } from '#/app/components/sheets/tool-more-sheet';
@@ -26,6 +34,22 @@ export function SheetMixin<TBase extends ControllerClass>(Base: TBase) {
           />
         ),
         { ...SHEET, name: 'tool-more-sheet' },
+      );
+    }
+
+    /** Rows rename, download, report, delete; each closes the sheet before its action runs. */
+    async showChapterMoreSheet(actions: Omit<ChapterMoreSheetProps, 'close'>): Promise<void> {
+      await nav.bottomSheet((close) => <ChapterMoreSheet close={close} {...actions} />, {
+        ...SHEET,
+        name: 'chapter-more-sheet',
+      });
+    }
+
+    /** The reader's chapters; it follows the reader's order and shown chapter while open. */
+    async showChapterOutlineCatalog(controller: ChapterCatalogHost): Promise<void> {
+      await nav.bottomSheet(
+        (close) => <ChapterOutlineCatalog controller={controller} close={close} />,
+        { ...SHEET, name: 'chapter-outline-catalog' },
       );
     }
 

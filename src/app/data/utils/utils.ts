@@ -17,7 +17,7 @@ export class _Utils {
   readonly config = new _Config();
   readonly error = new _Error(this.logger);
   readonly plugins = new _Plugins();
-  readonly upgrade = new _ExtendUpgrade();
+  readonly upgrade = new _ExtendUpgrade(this);
   private _apis: _Apis | null = null;
   readonly adsConfig = new AdsConfig();
   readonly authConfig = AliAuthConfig.fromSettings();

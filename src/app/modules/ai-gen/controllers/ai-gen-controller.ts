@@ -1,8 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ConfigController } from '#/account/config-controller';
 import { PendingSave } from '#/app/controllers/pending-save';
-import type { WizardPage, WizardStep } from '#/app/components/wizard/use-step-controller';
-import { BUSY_TOAST } from '#/app/components/wizard/wizard-texts';
+import {
+  openRecords,
+  type WizardPage,
+  type WizardStep,
+} from '#/app/components/wizard/use-step-controller';
 import { AppMixin } from '#/app/data/mixins/app-mixin';
 import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
 import { RouteMixin } from '#/app/data/mixins/route-mixin';
@@ -135,14 +138,7 @@ export class AiGenController
   }
 
   /** "记录": the user's novels, in place of the wizard. */
-  async record(): Promise<void> {
-    await utils.tools.exceptionCapture(async () => {
-      if (this.activeStep?.generating) {
-        this.showToast(BUSY_TOAST);
-        return;
-      }
-      await this.configController.bindUserPhone();
-      this.toNovelRecord();
-    });
+  record(): Promise<void> {
+    return openRecords(this, () => this.toNovelRecord());
   }
 }

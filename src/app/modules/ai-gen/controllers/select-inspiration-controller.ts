@@ -1,13 +1,22 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { ConfigController } from '#/account/config-controller';
 import { AiTextEditingController } from '#/app/components/ai-text/ai-text-editing-controller';
-import { ScrollController, scrollToEndAfterFrame } from '#/app/components/ai-text/stream-scroll';
+import { ScrollController } from '#/app/components/ai-text/stream-scroll';
 import { showTypeMultipleDialog } from '#/app/components/pickers/type-multiple-dialog';
+import {
+  defaultAudience,
+  pickOne,
+  RANDOM,
+  randomMarker,
+  replaceRandom,
+  type RandomSource,
+} from '#/app/components/wizard/form-defaults';
+import { storyLineRules } from '#/app/components/wizard/story-line';
 import type { WizardStep } from '#/app/components/wizard/use-step-controller';
 import { BUSY_TOAST } from '#/app/components/wizard/wizard-texts';
 import { showWordCountDialog } from '#/app/components/pickers/word-count-dialog';
 import { AiController } from '#/app/controllers/ai-controller';
-import { clearing, GenerationRun } from '#/app/controllers/generation-run';
+import { GenerationRun } from '#/app/controllers/generation-run';
 import { GlobalController } from '#/app/controllers/global-controller';
 import { BizType } from '#/app/data/enums/biz-type';
 import { EstType } from '#/app/data/enums/est-type';
@@ -16,15 +25,10 @@ import { AppMixin } from '#/app/data/mixins/app-mixin';
 import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
 import { GeneralModel } from '#/app/data/models/general-model';
 import type { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
-import { cutText } from '#/app/data/utils/tools/text-cut';
 import { utils } from '#/app/data/utils/utils';
 import type { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { Controller } from '#/framework/controller';
 
-/** The name of the option that stands for a random pick. */
-export const RANDOM = '随机';
-/** The audience a new work starts with. */
-export const DEFAULT_AUDIENCE = '通用';
 export const MAX_CHAPTERS = 1000;
 /** The longest AI synopsis kept; the rest of the stream is cut off. */
 export const MAX_SUMMARY = 1000;
@@ -36,10 +40,6 @@ export const TOO_FEW_CHAPTERS_TOAST = '章节数不能少于1，已自动调整�
 export const CHAPTER_CLAMP_DELAY_MS = 100;
 const MAX_CHOICES = 3;
 const DEFAULT_SECTION_WORDS = 1000;
-
-export function randomMarker(): GeneralModel {
-  return new GeneralModel(0, RANDOM, RANDOM);
-}
 
 /** A whole number with an optional sign, else null. */
 function wholeNumber(text: string): number | null {
@@ -53,8 +53,7 @@ function named(list: readonly GeneralModel[], name: string | null): GeneralModel
 }
 
 export interface SelectInspirationOptions {
-  /** A number in [0, 1), as `Math.random`; tests give their own. */
-  random?: () => number;
+  random?: RandomSource;
 }
 
 /** The wizard's first step: the frame of the novel and its synopsis, turned into the prompt. */
@@ -87,26 +86,16 @@ export class SelectInspirationController
   readonly run = new GenerationRun(this, {
     biz: BizType.aixiaoshuo,
     bizId: () => this.page.id,
-    clear: clearing(
-      () => this.summaryEditor.text,
-      (text) => this.setSummary(text),
-    ),
-    append: (piece) => {
-      // Once the synopsis is full the rest of the stream is cut off, however short.
-      if (this.summaryFull) return;
-      const text = this.summaryEditor.text + piece;
-      const kept = cutText(text, MAX_SUMMARY);
-      this.setSummary(kept);
-      this.summaryFull = kept.length < text.length;
-      scrollToEndAfterFrame(this.summaryScrollController);
-    },
-    produced: () => this.summaryEditor.text,
+    ...storyLineRules({
+      editor: this.summaryEditor,
+      scrollController: this.summaryScrollController,
+      max: MAX_SUMMARY,
+      write: (text) => this.setSummary(text),
+    }),
   });
-  /** The streamed synopsis reached its maximum. */
-  private summaryFull = false;
   private readonly clampTimers = new Set<ReturnType<typeof setTimeout>>();
   private stopLengthReaction: (() => void) | null = null;
-  private readonly random: () => number;
+  private readonly random: RandomSource;
 
   constructor(
     readonly page: AiGenController,
@@ -118,7 +107,7 @@ export class SelectInspirationController
     const audiences = this.global.audienceList;
     // Lists that came back empty or without "通用" still give the form something to show.
     this.novelVision = visions.at(-1) ?? randomMarker();
-    this.audience = named(audiences, DEFAULT_AUDIENCE) ?? audiences.at(0) ?? randomMarker();
+    this.audience = defaultAudience(audiences);
     makeObservable<
       SelectInspirationController,
       'setSummary' | 'applyDefaults' | 'applyPlazaWork' | 'assign' | 'raiseChapterCountToOne'
@@ -223,9 +212,7 @@ export class SelectInspirationController
   }
 
   getRandomValue(option: GeneralModel, list: readonly GeneralModel[]): GeneralModel {
-    if (option.name !== RANDOM) return option;
-    if (list.length === 0) return randomMarker();
-    return list[Math.floor(this.random() * list.length)];
+    return replaceRandom(option, list, this.random);
   }
 
   getRandomMultipleValue(
@@ -233,8 +220,8 @@ export class SelectInspirationController
     list: readonly GeneralModel[],
   ): readonly GeneralModel[] {
     if (selection.length > 0) return selection;
-    if (list.length === 0) return [];
-    return [list[Math.floor(this.random() * list.length)]];
+    const picked = pickOne(list, this.random);
+    return picked ? [picked] : [];
   }
 
   getMultipleDisplayText(selection: readonly GeneralModel[]): string {
@@ -453,7 +440,6 @@ export class SelectInspirationController
   private setSummary(text: string): void {
     this.summaryEditor.text = text;
     this.summaryLength = text.length;
-    this.summaryFull = false;
   }
 
   /** "生成灵感": the form becomes the prompt and the inspiration starts on the next step. */

@@ -85,7 +85,7 @@ afterEach(() => {
 const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 const tap = (element: HTMLElement) => act(() => void fireEvent.click(element));
 const row = (label: string) => {
-  const found = screen.getByText(label, exact).closest<HTMLElement>('.select-ins__row');
+  const found = screen.getByText(label, exact).closest<HTMLElement>('.wizard-form__row');
   if (!found) throw new Error(`no row ${label}`);
   return found;
 };

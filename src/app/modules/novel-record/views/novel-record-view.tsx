@@ -1,10 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/views/page-not-built';
+import { FutureLayoutBuilder } from '#/app/components/lists/future-layout-builder';
+import { NovelRecordList } from '#/app/components/novel-record/novel-record-list';
+import { AppBar } from '#/app/components/views/app-bar';
 import { NovelRecordController } from '#/app/modules/novel-record/controllers/novel-record-controller';
-import { useController } from '#/framework/navigator';
+import { useController, usePageVisible } from '#/framework/navigator';
+import './novel-record-view.css';
 
 export const NovelRecordView = observer(function NovelRecordView() {
-  // Made when the page opens, as the finished page will make it.
-  useController(NovelRecordController);
-  return <PageNotBuilt title="Ai小说记录" />;
+  const controller = useController(NovelRecordController);
+  usePageVisible(controller.onVisibilityChanged);
+  return (
+    <div className="novel-record">
+      <AppBar title="Ai小说记录" />
+      <div className="novel-record__body">
+        <FutureLayoutBuilder
+          load={controller.getData}
+          builder={() => <NovelRecordList list={controller.list} emptyText="暂无数据" />}
+        />
+      </div>
+    </div>
+  );
 });

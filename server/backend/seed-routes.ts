@@ -1,0 +1,174 @@
+import type { Field } from '../fields';
+import { fieldProblems, integerIn, isRecord, text } from '../fields';
+import { isPhone } from './accounts';
+import { pictureUrl } from './catalogue/media';
+import type { BackendState } from './state';
+import type { Clock } from './store/clock';
+import { timeText } from './store/clock';
+
+/*
+ * POST /__standin/seed gives an account novels as if its user had written them:
+ *
+ *   {
+ *     "phone": "13900000001",   // the account; made when no account has it yet, so an SMS
+ *                               // login with this phone lands on what is seeded here
+ *     "count": 11,              // optional: plain novels "小说1" … "小说11", no chapters
+ *     "novels": [{              // optional: novels in full, seeded after the plain ones
+ *       "ficName": "剑起青云", "ficTypeStr": "玄幻,热血", "intro": "…", "totalContent": "…",
+ *       "coverUrl": null,       // all optional, with defaults; a picture we serve unless null
+ *       "totalSection": 100,    // chapters planned (default 100)
+ *       "chapters": 25,         // chapters outlined, "第1章" … "第25章", one outline (default 0)
+ *       "written": 22,          // the first 22 of them have text (default 0)
+ *       "words": 2000,          // characters per written chapter (default 2000)
+ *       "unreadableDate": 3     // chapter 3's "createTime" is UNREADABLE_TIME
+ *     }]
+ *   }
+ *
+ * Answers { ok, userId, novels: [{ id, ficInsId, outlineId, chapterIds }] }, one per novel in
+ * the order seeded (the lists show the last seeded first). Chapter n is dated n days after the
+ * novel, the last chapter today; 400 with { errors } for a body it cannot use.
+ */
+
+/** A "createTime" no date parser reads, to see how pages cope with one. */
+export const UNREADABLE_TIME = '日期不详';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MAX_CHAPTERS = 1000;
+
+interface NovelSeed {
+  ficName?: string;
+  ficTypeStr?: string;
+  intro?: string;
+  totalContent?: string;
+  coverUrl?: string | null;
+  totalSection?: number;
+  chapters?: number;
+  written?: number;
+  words?: number;
+  unreadableDate?: number;
+}
+
+interface Seed {
+  phone: string;
+  count?: number;
+  novels?: NovelSeed[];
+}
+
+export interface SeededNovel {
+  /** The record id. */
+  id: number;
+  ficInsId: number;
+  outlineId: number | null;
+  chapterIds: number[];
+}
+
+const seedFields: Record<string, Field> = {
+  phone: { expected: 'a phone of 11 digits from 1', valid: isPhone, required: true },
+  count: integerIn(0, 200),
+  novels: { expected: 'an array of novels', valid: Array.isArray },
+};
+
+const novelFields: Record<string, Field> = {
+  ficName: text,
+  ficTypeStr: text,
+  intro: text,
+  totalContent: text,
+  coverUrl: { expected: 'a string or null', valid: (v) => v === null || typeof v === 'string' },
+  totalSection: integerIn(0, 10000),
+  chapters: integerIn(0, MAX_CHAPTERS),
+  written: integerIn(0, MAX_CHAPTERS),
+  words: integerIn(1, 100000),
+  unreadableDate: integerIn(1, MAX_CHAPTERS),
+};
+
+function parseSeed(body: unknown): Seed | string[] {
+  const problems = fieldProblems(body, seedFields, 'body');
+  if (problems.length > 0) return problems;
+  const seed = body as Seed;
+  const novelProblems = (seed.novels ?? []).flatMap((novel, i) => {
+    const where = `body.novels[${i}]`;
+    const found = fieldProblems(novel, novelFields, where);
+    if (found.length > 0 || !isRecord(novel)) return found;
+    const chapters = novel.chapters ?? 0;
+    if ((novel.written ?? 0) > chapters) found.push(`${where}.written exceeds its chapters`);
+    if ((novel.unreadableDate ?? 0) > chapters) {
+      found.push(`${where}.unreadableDate names no chapter`);
+    }
+    return found;
+  });
+  return novelProblems.length > 0 ? novelProblems : seed;
+}
+
+/** Text of exactly `length` characters, so the chapter's "wordsCount" is `length`. */
+const chapterText = (no: number, length: number) =>
+  `第${no}章正文。`.padEnd(length, '文').slice(0, length);
+
+interface Seeding {
+  state: BackendState;
+  userId: number;
+  now: number;
+  /** Where the app reaches us, for the covers. */
+  origin: string;
+}
+
+function seedNovel({ state, userId, now, origin }: Seeding, novel: NovelSeed): SeededNovel {
+  const works = state.novels;
+  const chapters = novel.chapters ?? 0;
+  const ficName = novel.ficName ?? '剑起青云';
+  const ficInsId = works.saveIns(userId, {
+    ficName,
+    ficTypeStr: novel.ficTypeStr ?? '玄幻,热血',
+    intro: novel.intro ?? '少年林青自断崖醒来，身负残剑，一路问剑青云。',
+    totalContent: novel.totalContent ?? '类型：玄幻\n主角：林青',
+    totalSection: novel.totalSection ?? 100,
+  });
+  const work = works.find(ficInsId, userId);
+  const started = timeText(now - chapters * DAY_MS);
+  work.createTime = started;
+  work.ins.createTime = started;
+  work.coverUrl =
+    novel.coverUrl === undefined ? pictureUrl(origin, `novel-${work.id}`, ficName) : novel.coverUrl;
+  if (chapters === 0) return { id: work.id, ficInsId, outlineId: null, chapterIds: [] };
+
+  const saved = works.saveOutline(userId, {
+    ficInsId,
+    outlineContent: '少年崛起',
+    outlineCount: chapters,
+    outlineName: '篇章大纲',
+    sectionOutlineReqList: Array.from({ length: chapters }, (_, i) => ({
+      sectionName: `第${i + 1}章`,
+      sectionOutlineContent: `第${i + 1}章的章纲`,
+      sortNo: i + 1,
+    })),
+  });
+  const chapterIds = saved.ficSectionId as number[];
+  chapterIds.forEach((id, i) => {
+    const entry = works.entry(id, userId);
+    const no = i + 1;
+    if (no <= (novel.written ?? 0)) entry.content = chapterText(no, novel.words ?? 2000);
+    entry.createTime =
+      no === novel.unreadableDate ? UNREADABLE_TIME : timeText(now - (chapters - no) * DAY_MS);
+  });
+  return { id: work.id, ficInsId, outlineId: saved.outlineId as number, chapterIds };
+}
+
+/**
+ * The control route's answer; `clock` is the backend's, so seeded dates agree with its own, and
+ * `origin` the address the request came to.
+ */
+export function seedResponse(
+  state: BackendState,
+  clock: Clock,
+  origin: string,
+  body: unknown,
+): Response {
+  const seed = parseSeed(body);
+  if (Array.isArray(seed)) return Response.json({ errors: seed }, { status: 400 });
+  const { accounts } = state;
+  const account =
+    accounts.byPhone(seed.phone) ?? accounts.create({ phone: seed.phone, channel: null });
+  const seeding: Seeding = { state, userId: account.id, now: clock(), origin };
+  const plain = Array.from({ length: seed.count ?? 0 }, (_, i) => ({ ficName: `小说${i + 1}` }));
+  const novels = [...plain, ...(seed.novels ?? [])].map((novel) => seedNovel(seeding, novel));
+  return Response.json({ ok: true, userId: account.id, novels });
+}

@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { h, r, sp, w } from '#/framework/screen';
+import { Assets } from '#/gen/assets.gen';
+import './chapter-outline-catalog.css';
+
+/** A catalog row: one chapter of the reader's list. */
+export interface CatalogEntry {
+  id: number | null;
+  sectionName: string;
+}
+
+/** What the catalog reads of a reader and asks of it. */
+export interface ChapterCatalogHost {
+  /** The planned number of chapters, not the length of the list. */
+  readonly totalSection: number;
+  /** 1 for "正序", 0 for "倒序". */
+  readonly sortRule: number;
+  readonly sections: readonly CatalogEntry[];
+  /** The chapter shown, whose row is highlighted. */
+  readonly chapterId: number | null;
+  toggleChapterOrder(): void;
+  /** Shows the chapter, closing the catalog once it has loaded. */
+  toggleChapter(id: number, close: () => void): unknown;
+}
+
+/** The reader's catalog: the chapters in the list's present order, the shown one in colour. */
+export const ChapterOutlineCatalog = observer(function ChapterOutlineCatalog({
+  controller,
+  close,
+}: {
+  controller: ChapterCatalogHost;
+  close: () => void;
+}) {
+  return (
+    <div
+      className="iv-chapter-catalog"
+      role="dialog"
+      aria-label="目录"
+      style={{
+        height: `calc(${h(556)} + env(safe-area-inset-bottom))`,
+        borderRadius: `${r(20)} ${r(20)} 0 0`,
+        padding: `0 ${w(16)} env(safe-area-inset-bottom)`,
+      }}
+    >
+      <div className="iv-chapter-catalog__title" style={{ height: h(50), fontSize: sp(18) }}>
+        目录
+      </div>
+      <div className="iv-chapter-catalog__head" style={{ height: h(30), fontSize: sp(14) }}>
+        <span>共{controller.totalSection}章·连载中</span>
+        <button
+          type="button"
+          className="iv-chapter-catalog__order"
+          style={{ gap: w(4), fontSize: sp(14) }}
+          onClick={() => controller.toggleChapterOrder()}
+        >
+          {Assets.spark.sort.image({ width: w(14), height: w(14) })}
+          {controller.sortRule === 1 ? '正序' : '倒序'}
+        </button>
+      </div>
+      <ul className="iv-chapter-catalog__list">
+        {controller.sections.map((entry, index) => {
+          const shown = entry.id === controller.chapterId;
+          return (
+            <li key={entry.id ?? `row-${index}`}>
+              <button
+                type="button"
+                className={
+                  shown
+                    ? 'iv-chapter-catalog__row iv-chapter-catalog__row--shown'
+                    : 'iv-chapter-catalog__row'
+                }
+                aria-current={shown ? 'true' : undefined}
+                style={{ height: h(45), fontSize: sp(15) }}
+                onClick={() => controller.toggleChapter(entry.id ?? 0, close)}
+              >
+                {entry.sectionName}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+});

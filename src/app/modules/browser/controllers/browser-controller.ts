@@ -1,4 +1,0 @@
-import { Controller } from '#/framework/controller';
-
-/** Controller of the "/browser" page. */
-export class BrowserController extends Controller {}
