@@ -48,13 +48,8 @@ describe('the drama wizard, its form and a stored drama', () => {
       .textContent();
 
   async function seedDramas(phone: string, dramas: Body[]): Promise<SeededDrama[]> {
-    const reply = await fetch(`${fixtures.standIns.apiUrl}/__standin/seed-dramas`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone, dramas }),
-    });
-    assert.equal(reply.status, 200);
-    return ((await reply.json()) as { dramas: SeededDrama[] }).dramas;
+    return (await fixtures.seed<{ dramas: SeededDrama[] }>('seed-dramas', { phone, dramas }))
+      .dramas;
   }
 
   /** Logs the seeded account in through "记录", which then shows the drama list. */

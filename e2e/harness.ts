@@ -254,6 +254,17 @@ export class FixtureHarness {
     await standInControl(this.standIns.modelUrl, 'script', script);
   }
 
+  /** Gives an account works through one of the stand-in's seeding routes; answers its reply. */
+  async seed<T>(route: 'seed' | 'seed-dramas', body: object): Promise<T> {
+    const reply = await fetch(`${this.standIns.apiUrl}/__standin/${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`seeding answered ${reply.status}: ${await reply.text()}`);
+    return (await reply.json()) as T;
+  }
+
   /** How the backend stand-in answers the next requests of a path (and query). */
   async scriptBackend(script: Script): Promise<void> {
     await standInControl(this.standIns.apiUrl, 'script', script);

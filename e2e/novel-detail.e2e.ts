@@ -35,10 +35,8 @@ describe('the novel detail page, over a seeded novel of 25 chapters', () => {
     ({ context, page } = await fixtures.freshApp());
     page.on('pageerror', (error) => errors.push(error.message));
 
-    const reply = await fetch(`${fixtures.standIns.apiUrl}/__standin/seed`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
+    [novel] = (
+      await fixtures.seed<{ novels: SeededNovel[] }>('seed', {
         phone: PHONE,
         novels: [
           {
@@ -53,10 +51,8 @@ describe('the novel detail page, over a seeded novel of 25 chapters', () => {
             unreadableDate: 3,
           },
         ],
-      }),
-    });
-    assert.equal(reply.status, 200);
-    [novel] = ((await reply.json()) as { novels: SeededNovel[] }).novels;
+      })
+    ).novels;
 
     // "记录" asks for a login and opens the record list; nothing is generated on the way.
     await page.evaluate(`window.routes.push('/ai-gen')`);

@@ -27,12 +27,7 @@ describe('the novel record lists in Chromium', () => {
 
   /** Gives the account of `phone` novels, as if its user had written them. */
   async function seed(body: { phone: string; count?: number; novels?: object[] }) {
-    const reply = await fetch(`${fixtures.standIns.apiUrl}/__standin/seed`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-    });
-    assert.equal(reply.status, 200, await reply.clone().text());
-    return ((await reply.json()) as { novels: SeededNovel[] }).novels;
+    return (await fixtures.seed<{ novels: SeededNovel[] }>('seed', body)).novels;
   }
 
   /** The page indices the lists asked for so far. */

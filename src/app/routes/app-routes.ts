@@ -79,4 +79,5 @@ export const BUILT_PAGES: readonly RouteName[] = [
   Routes.browser,
   Routes.novelDetail,
   Routes.novelRecord,
+  Routes.reviseChapterContent,
 ];

@@ -6,7 +6,8 @@ import { RemainingWords } from '#/app/components/ai-text/remaining-words';
 import type { ScrollController } from '#/app/components/ai-text/stream-scroll';
 import { useTapGuard } from '#/app/components/buttons/tap-guard';
 import { RadioLabel } from '#/app/components/pickers/radio-label';
-import type { EstType } from '#/app/data/enums/est-type';
+import { StepBottomBar } from '#/app/components/wizard/step-chrome';
+import { EstType } from '#/app/data/enums/est-type';
 import type { GeneralModel } from '#/app/data/models/general-model';
 import { h, r, sp, w } from '#/framework/screen';
 import type { AssetGenImage } from '#/gen/asset-gen-image';
@@ -21,14 +22,26 @@ const BOX_MIN_HEIGHT = sp(FIELD_FONT * FIELD_LINE_HEIGHT * 4);
 const ROW = { minHeight: h(48), padding: `${h(10)} 0` };
 const CARD = { borderRadius: r(12), padding: `0 ${w(14)}` };
 
-/** The scrolling form of a wizard's first step, over its fixed bottom bar. */
-export function WizardForm({ children, bottom }: { children: ReactNode; bottom: ReactNode }) {
+/** The scrolling form of a wizard's first step, over its fixed "生成灵感" bar. */
+export function WizardForm({
+  children,
+  onGenerate,
+}: {
+  children: ReactNode;
+  onGenerate: () => unknown;
+}) {
   return (
     <div className="wizard-form">
       <div className="wizard-form__scroll" style={{ padding: `${h(12)} ${w(16)}`, gap: h(12) }}>
         {children}
       </div>
-      {bottom}
+      <StepBottomBar
+        label="生成灵感"
+        icon={Assets.ins.gen.gen}
+        onTap={onGenerate}
+        // Both wizards show the novel inspiration's estimate here.
+        top={<CostLine estType={EstType.novelInspiration} />}
+      />
     </div>
   );
 }
@@ -267,7 +280,7 @@ export function StoryLineBox({
 }
 
 /** Over the main button: what the generation is expected to cost, and the balance. */
-export function CostLine({ estType }: { estType: EstType }) {
+function CostLine({ estType }: { estType: EstType }) {
   return (
     <div className="wizard-form__cost">
       <EstToken estType={estType} number={1} add={0} />

@@ -6,10 +6,8 @@ import { ChapterOutlineModel } from '#/app/data/models/chapter-outline-model';
 import { FicIns } from '#/app/data/models/fic-ins';
 import { FicSectionOutlineReq } from '#/app/data/models/fic-section-outline-req';
 import { utils } from '#/app/data/utils/utils';
-import {
-  OneClickWriteController,
-  withoutHeading,
-} from '#/app/modules/ai-gen/controllers/one-click-write-controller';
+import { OneClickWriteController } from '#/app/modules/ai-gen/controllers/one-click-write-controller';
+import { withoutHeading } from '#/app/data/utils/tools/chapter-heading';
 import { wizardPerTest } from '#/app/modules/ai-gen/wizard.test-kit';
 
 const kit = wizardPerTest();

@@ -17,13 +17,9 @@ import { utils } from '#/app/data/utils/utils';
 import type { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import { Controller } from '#/framework/controller';
 import { loading } from '#/framework/overlay';
+import { withoutHeading } from '#/app/data/utils/tools/chapter-heading';
 
 const UNSAVED_CHAPTER = '章节纲要未保存，请返回重试';
-
-/** A chapter's text without the model's "## 第1章：..." heading line, once it has fully arrived. */
-export function withoutHeading(text: string, sectionName: string): string {
-  return text.replace(`## ${sectionName}`, () => '');
-}
 
 /** A chapter is stored under its entry, by id: sending it again is always safe. */
 function chapterSave(chapter: FicSectionOutlineReq, text: string): SaveJob {

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableRef, reaction } from 'mob
 import { ConfigController } from '#/account/config-controller';
 import { AiTextEditingController } from '#/app/components/ai-text/ai-text-editing-controller';
 import { ScrollController } from '#/app/components/ai-text/stream-scroll';
-import { showTypeMultipleDialog } from '#/app/components/pickers/type-multiple-dialog';
+import { pickSeveral } from '#/app/components/wizard/choice-sheet';
+import { CountField } from '#/app/components/wizard/count-field';
 import {
   defaultAudience,
   pickOne,
@@ -36,15 +37,7 @@ export const WORD_COUNT_TITLE = '章节字数';
 export const SUMMARY_MISSING_TOAST = '请输入故事梗概';
 export const TOO_MANY_CHAPTERS_TOAST = '章节数不能超过1000，已自动调整为1000';
 export const TOO_FEW_CHAPTERS_TOAST = '章节数不能少于1，已自动调整为1';
-/** How long a count above the maximum may stand while the user is still typing. */
-export const CHAPTER_CLAMP_DELAY_MS = 100;
-const MAX_CHOICES = 3;
 const DEFAULT_SECTION_WORDS = 1000;
-
-/** A whole number with an optional sign, else null. */
-function wholeNumber(text: string): number | null {
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
-}
 
 /** The first option named exactly `name`; an absent name counts as empty. */
 function named(list: readonly GeneralModel[], name: string | null): GeneralModel | undefined {
@@ -67,8 +60,17 @@ export class SelectInspirationController
   novelVision: GeneralModel;
   audience: GeneralModel;
   chapterCount = 5;
-  /** The text of the chapter-count field. */
-  chapterCountText = '5';
+  /** Small counts take effect at once while typing, a too large one after a short pause. */
+  readonly chapterCountField = new CountField({
+    text: '5',
+    max: MAX_CHAPTERS,
+    tooManyToast: TOO_MANY_CHAPTERS_TOAST,
+    tooFewToast: TOO_FEW_CHAPTERS_TOAST,
+    toast: (text) => this.showToast(text),
+    onCount: (count) => {
+      this.chapterCount = count;
+    },
+  });
   sectionWords = DEFAULT_SECTION_WORDS;
   styles: readonly GeneralModel[] = [];
   plots: readonly GeneralModel[] = [];
@@ -93,7 +95,6 @@ export class SelectInspirationController
       write: (text) => this.setSummary(text),
     }),
   });
-  private readonly clampTimers = new Set<ReturnType<typeof setTimeout>>();
   private stopLengthReaction: (() => void) | null = null;
   private readonly random: RandomSource;
 
@@ -110,12 +111,11 @@ export class SelectInspirationController
     this.audience = defaultAudience(audiences);
     makeObservable<
       SelectInspirationController,
-      'setSummary' | 'applyDefaults' | 'applyPlazaWork' | 'assign' | 'raiseChapterCountToOne'
+      'setSummary' | 'applyDefaults' | 'applyPlazaWork' | 'assign'
     >(this, {
       novelVision: observableRef,
       audience: observableRef,
       chapterCount: observable,
-      chapterCountText: observable,
       sectionWords: observable,
       styles: observableRef,
       plots: observableRef,
@@ -128,9 +128,6 @@ export class SelectInspirationController
       requirementsLength: observable,
       setVision: action,
       setAudience: action,
-      setChapterCountText: action,
-      validateTotalChapterRealtime: action,
-      validateTotalChapter: action,
       setRequirements: action,
       clearStorySummary: action,
       clearOtherRequirements: action,
@@ -138,7 +135,6 @@ export class SelectInspirationController
       applyDefaults: action,
       applyPlazaWork: action,
       assign: action,
-      raiseChapterCountToOne: action,
     });
   }
 
@@ -162,8 +158,7 @@ export class SelectInspirationController
   override onClose(): void {
     this.run.close();
     this.stopLengthReaction?.();
-    for (const timer of this.clampTimers) clearTimeout(timer);
-    this.clampTimers.clear();
+    this.chapterCountField.dispose();
     this.summaryScrollController.dispose();
   }
 
@@ -178,7 +173,7 @@ export class SelectInspirationController
   private applyDefaults(): void {
     const global = this.global;
     this.chapterCount = Math.floor(this.random() * 19) + 2;
-    this.chapterCountText = String(this.chapterCount);
+    this.chapterCountField.text = String(this.chapterCount);
     this.type = this.getRandomValue(this.type, global.optionsOf(NovelType.type));
     this.audience = this.getRandomValue(this.audience, global.audienceList);
     this.novelVision = this.getRandomValue(this.novelVision, global.visionList);
@@ -207,7 +202,7 @@ export class SelectInspirationController
     this.goldFinger = named(global.optionsOf(NovelType.goldFinger), plaza.goldenFinger) ?? null;
     this.worldOutlook = named(global.worldOutlookList, plaza.worldOutlook) ?? null;
     this.chapterCount = plaza.totalSection ?? 0;
-    this.chapterCountText = String(this.chapterCount);
+    this.chapterCountField.text = String(this.chapterCount);
     this.sectionWords = plaza.sectionWords;
   }
 
@@ -236,46 +231,18 @@ export class SelectInspirationController
     this.audience = option;
   }
 
-  /** Every change of the chapter-count field. */
-  setChapterCountText(text: string): void {
-    this.chapterCountText = text;
-    this.validateTotalChapterRealtime(text);
+  /** The text of the chapter-count field. */
+  get chapterCountText(): string {
+    return this.chapterCountField.text;
   }
 
-  /** While typing: small counts take effect at once, a too large one after a short pause. */
-  validateTotalChapterRealtime(text: string): void {
-    const value = wholeNumber(text);
-    if (value === null) return;
-    if (value <= MAX_CHAPTERS) {
-      this.chapterCount = value;
-      return;
-    }
-    const timer = setTimeout(() => {
-      this.clampTimers.delete(timer);
-      if (this.chapterCountText === text) this.validateTotalChapter();
-    }, CHAPTER_CLAMP_DELAY_MS);
-    this.clampTimers.add(timer);
+  setChapterCountText(text: string): void {
+    this.chapterCountField.setText(text);
   }
 
   /** The field is done: the count is brought into 1 to 1000. */
   validateTotalChapter(): void {
-    const value = wholeNumber(this.chapterCountText);
-    if (value === null) return;
-    if (value > MAX_CHAPTERS) {
-      this.chapterCountText = String(MAX_CHAPTERS);
-      this.chapterCount = MAX_CHAPTERS;
-      this.showToast(TOO_MANY_CHAPTERS_TOAST);
-    } else if (value >= 1) {
-      this.chapterCount = value;
-    } else {
-      this.raiseChapterCountToOne();
-    }
-  }
-
-  private raiseChapterCountToOne(): void {
-    this.chapterCountText = '1';
-    this.chapterCount = 1;
-    this.showToast(TOO_FEW_CHAPTERS_TOAST);
+    this.chapterCountField.validate();
   }
 
   setRequirements(text: string): void {
@@ -326,19 +293,15 @@ export class SelectInspirationController
   }
 
   selectNovelStyle(): Promise<void> {
-    return this.pick(async () => {
-      const current = this.styles.length > 0 ? this.styles : null;
-      const picked = await showTypeMultipleDialog(NovelType.style, current, MAX_CHOICES);
-      if (picked) this.assign({ styles: picked });
-    });
+    return this.pick(() =>
+      pickSeveral(NovelType.style, this.styles, (picked) => this.assign({ styles: picked })),
+    );
   }
 
   selectNovelPlot(): Promise<void> {
-    return this.pick(async () => {
-      const current = this.plots.length > 0 ? this.plots : null;
-      const picked = await showTypeMultipleDialog(NovelType.plot, current, MAX_CHOICES);
-      if (picked) this.assign({ plots: picked });
-    });
+    return this.pick(() =>
+      pickSeveral(NovelType.plot, this.plots, (picked) => this.assign({ plots: picked })),
+    );
   }
 
   /** The sheet always opens on 1000, whatever the current count. */
@@ -446,7 +409,7 @@ export class SelectInspirationController
   async generateInspiration(): Promise<void> {
     // A count below 1 must never reach the prompt, whatever the field shows now.
     this.validateTotalChapter();
-    if (this.chapterCount < 1) this.raiseChapterCountToOne();
+    if (this.chapterCount < 1) this.chapterCountField.raiseToOne();
     await utils.tools.exceptionCapture(async () => {
       await this.configController.bindUserPhone();
       if (this.configController.userInfo.id === null) return;

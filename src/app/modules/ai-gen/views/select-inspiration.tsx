@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { StepBottomBar } from '#/app/components/wizard/step-chrome';
 import { useStepController } from '#/app/components/wizard/use-step-controller';
 import {
   BOX_TEXT_STYLE,
   BoxCounter,
   BoxTools,
   ClearTextButton,
-  CostLine,
   FormBox,
   FormCard,
   NumberRow,
@@ -15,7 +13,6 @@ import {
   StoryLineBox,
   WizardForm,
 } from '#/app/components/wizard/wizard-form';
-import { EstType } from '#/app/data/enums/est-type';
 import type { GeneralModel } from '#/app/data/models/general-model';
 import { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import {
@@ -47,16 +44,7 @@ export const SelectInspiration = observer(function SelectInspiration() {
     option.name === current.name;
 
   return (
-    <WizardForm
-      bottom={
-        <StepBottomBar
-          label="生成灵感"
-          icon={Assets.ins.gen.gen}
-          onTap={() => c.generateInspiration()}
-          top={<CostLine estType={EstType.novelInspiration} />}
-        />
-      }
-    >
+    <WizardForm onGenerate={() => c.generateInspiration()}>
       <FormCard labelWidth={80} labelSize={15}>
         <RadioRow
           label="视   角："

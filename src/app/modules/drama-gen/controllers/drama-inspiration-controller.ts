@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableRef, reaction } from 'mob
 import { ConfigController } from '#/account/config-controller';
 import { AiTextEditingController } from '#/app/components/ai-text/ai-text-editing-controller';
 import { ScrollController } from '#/app/components/ai-text/stream-scroll';
-import { showTypeMultipleDialog } from '#/app/components/pickers/type-multiple-dialog';
+import { MAX_CHOICES, pickSeveral } from '#/app/components/wizard/choice-sheet';
+import { CountField } from '#/app/components/wizard/count-field';
 import {
   defaultAudience,
   pickSome,
@@ -32,15 +33,6 @@ export const TOO_MANY_EPISODES_TOAST = '章节数不能超过50，已自动调�
 export const TOO_FEW_EPISODES_TOAST = '章节数不能少于1，已自动调整为1';
 export const STORY_LINE_MISSING_TOAST = '请输入故事梗概';
 export const STORY_LINE_BUSY_TOAST = '正在生成灵感，请等待完成';
-/** How long a count above the maximum may stand while the user is still typing. */
-export const EPISODE_CLAMP_DELAY_MS = 100;
-/** At most this many types, plots or emotions, picked or chosen. */
-const MAX_CHOICES = 3;
-
-/** A whole number with an optional sign, else null. */
-function wholeNumber(text: string): number | null {
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
-}
 
 const names = (options: readonly GeneralModel[]) => options.map((o) => o.name).join('、');
 
@@ -57,8 +49,15 @@ export class DramaInspirationController
   readonly global = this.find(GlobalController);
   readonly configController = this.find(ConfigController);
   audience: GeneralModel;
-  /** The episode count as typed. */
-  totalChapterText = '';
+  /** The episode count, sent as text: no number is kept beside it. */
+  readonly episodeCountField = new CountField({
+    text: '',
+    max: MAX_EPISODES,
+    tooManyToast: TOO_MANY_EPISODES_TOAST,
+    tooFewToast: TOO_FEW_EPISODES_TOAST,
+    toast: (text) => this.showToast(text),
+    normalize: true,
+  });
   dramaPlots: readonly GeneralModel[] = [];
   dramaEmotions: readonly GeneralModel[] = [];
   dramaSpaceTime = randomMarker();
@@ -76,7 +75,6 @@ export class DramaInspirationController
       write: (text) => this.setStorySummary(text),
     }),
   });
-  private readonly clampTimers = new Set<ReturnType<typeof setTimeout>>();
   private stopLengthReaction: (() => void) | null = null;
   private readonly random: RandomSource;
 
@@ -91,14 +89,11 @@ export class DramaInspirationController
       this,
       {
         audience: observableRef,
-        totalChapterText: observable,
         dramaPlots: observableRef,
         dramaEmotions: observableRef,
         dramaSpaceTime: observableRef,
         storySummaryLength: observable,
         setAudience: action,
-        setTotalChapterText: action,
-        validateTotalChapter: action,
         clearStorySummary: action,
         setStorySummary: action,
         applyDefaults: action,
@@ -121,8 +116,7 @@ export class DramaInspirationController
     this.run.close();
     this.ai.clearStream('dramaSummaryStream');
     this.stopLengthReaction?.();
-    for (const timer of this.clampTimers) clearTimeout(timer);
-    this.clampTimers.clear();
+    this.episodeCountField.dispose();
     this.scrollController.dispose();
   }
 
@@ -143,7 +137,7 @@ export class DramaInspirationController
   /** The draws come in this order: count, types, plots, emotions, space-time. */
   private applyDefaults(): void {
     const global = this.global;
-    this.totalChapterText = String(Math.floor(this.random() * 19) + 2);
+    this.episodeCountField.text = String(Math.floor(this.random() * 19) + 2);
     this.page.setDramaTypes(this.getRandomMultipleValues(global.optionsOf(NovelType.dramaType)));
     this.audience = replaceRandom(this.audience, global.audienceList, this.random);
     this.dramaPlots = this.getRandomMultipleValues(global.optionsOf(NovelType.dramaPlot));
@@ -164,36 +158,18 @@ export class DramaInspirationController
     this.audience = option;
   }
 
-  /** Every change of the episode-count field. */
-  setTotalChapterText(text: string): void {
-    this.totalChapterText = text;
-    this.validateTotalChapterRealtime(text);
+  /** The episode count as typed. */
+  get totalChapterText(): string {
+    return this.episodeCountField.text;
   }
 
-  /** While typing only a count above the maximum is corrected, once the typing has paused. */
-  validateTotalChapterRealtime(text: string): void {
-    const value = wholeNumber(text);
-    if (value === null || value <= MAX_EPISODES) return;
-    const timer = setTimeout(() => {
-      this.clampTimers.delete(timer);
-      if (this.totalChapterText === text) this.validateTotalChapter();
-    }, EPISODE_CLAMP_DELAY_MS);
-    this.clampTimers.add(timer);
+  setTotalChapterText(text: string): void {
+    this.episodeCountField.setText(text);
   }
 
   /** The field is done: a count is brought into 1 to 50; other text is left as typed. */
   validateTotalChapter(): void {
-    const value = wholeNumber(this.totalChapterText);
-    if (value === null) return;
-    if (value > MAX_EPISODES) {
-      this.totalChapterText = String(MAX_EPISODES);
-      this.showToast(TOO_MANY_EPISODES_TOAST);
-    } else if (value < 1) {
-      this.totalChapterText = '1';
-      this.showToast(TOO_FEW_EPISODES_TOAST);
-    } else {
-      this.totalChapterText = String(value);
-    }
+    this.episodeCountField.validate();
   }
 
   clearStorySummary(): void {
@@ -206,37 +182,27 @@ export class DramaInspirationController
     return utils.tools.exceptionCapture(open);
   }
 
-  /** The sheet starts on the current choice, or on none; closing it changes nothing. */
-  private pickSeveral(
-    kind: NovelType,
-    current: readonly GeneralModel[],
-    take: (picked: GeneralModel[]) => void,
-  ): Promise<void> {
-    return this.pick(async () => {
-      const picked = await showTypeMultipleDialog(
-        kind,
-        current.length > 0 ? current : null,
-        MAX_CHOICES,
-      );
-      if (picked) take(picked);
-    });
-  }
-
   selectDramaType(): Promise<void> {
-    return this.pickSeveral(NovelType.dramaType, this.page.dramaTypes, (picked) =>
-      this.page.setDramaTypes(picked),
+    return this.pick(() =>
+      pickSeveral(NovelType.dramaType, this.page.dramaTypes, (picked) =>
+        this.page.setDramaTypes(picked),
+      ),
     );
   }
 
   selectDramaPlot(): Promise<void> {
-    return this.pickSeveral(NovelType.dramaPlot, this.dramaPlots, (picked) =>
-      this.assign({ dramaPlots: picked }),
+    return this.pick(() =>
+      pickSeveral(NovelType.dramaPlot, this.dramaPlots, (picked) =>
+        this.assign({ dramaPlots: picked }),
+      ),
     );
   }
 
   selectDramaEmotion(): Promise<void> {
-    return this.pickSeveral(NovelType.dramaEmotion, this.dramaEmotions, (picked) =>
-      this.assign({ dramaEmotions: picked }),
+    return this.pick(() =>
+      pickSeveral(NovelType.dramaEmotion, this.dramaEmotions, (picked) =>
+        this.assign({ dramaEmotions: picked }),
+      ),
     );
   }
 

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StepBottomBar } from '#/app/components/wizard/step-chrome';
 import { useStepController } from '#/app/components/wizard/use-step-controller';
 import {
-  CostLine,
   FormCard,
   NumberRow,
   PickerRow,
@@ -10,7 +8,6 @@ import {
   StoryLineBox,
   WizardForm,
 } from '#/app/components/wizard/wizard-form';
-import { EstType } from '#/app/data/enums/est-type';
 import type { GeneralModel } from '#/app/data/models/general-model';
 import { DramaGenController } from '#/app/modules/drama-gen/controllers/drama-gen-controller';
 import {
@@ -38,16 +35,7 @@ export const DramaInspiration = observer(function DramaInspiration() {
   const audience = c.audience.index;
 
   return (
-    <WizardForm
-      bottom={
-        <StepBottomBar
-          label="生成灵感"
-          icon={Assets.ins.gen.gen}
-          onTap={() => c.generateInspiration()}
-          top={<CostLine estType={EstType.novelInspiration} />}
-        />
-      }
-    >
+    <WizardForm onGenerate={() => c.generateInspiration()}>
       <FormCard labelWidth={65} labelSize={16}>
         <RadioRow
           label="受 众："

@@ -1,10 +1,164 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/views/page-not-built';
+import { AiText2 } from '#/app/components/ai-text/ai-text2';
+import { AiTextField } from '#/app/components/ai-text/ai-text-field';
+import { ThemeButton } from '#/app/components/buttons/theme-button';
+import { useTapGuard } from '#/app/components/buttons/tap-guard';
+import { FutureLayoutBuilder } from '#/app/components/lists/future-layout-builder';
+import { AppBar } from '#/app/components/views/app-bar';
+import {
+  AI_NOTICE,
+  StepActionRow,
+  StepCard,
+  stepActions,
+} from '#/app/components/wizard/step-chrome';
+import { AiToolsButton } from '#/app/modules/revise-chapter-content/components/ai-tools-button';
 import { ReviseChapterContentController } from '#/app/modules/revise-chapter-content/controllers/revise-chapter-content-controller';
+import {
+  extractChapterNumber,
+  extractChapterTitle,
+} from '#/app/modules/revise-chapter-content/views/chapter-names';
 import { useController } from '#/framework/navigator';
+import { h, r, sp, w } from '#/framework/screen';
+import { Assets } from '#/gen/assets.gen';
+import './revise-chapter-content-view.css';
+
+type Props = { controller: ReviseChapterContentController };
+
+const ChapterCard = observer(function ChapterCard({ controller }: Props) {
+  const showOutline = useTapGuard(controller.showOutline);
+  return (
+    <div
+      className="revise-chapter__head"
+      style={{ margin: `${h(12)} ${w(16)} 0`, padding: `${h(14)} ${w(14)}`, borderRadius: r(12) }}
+    >
+      <h2 className="revise-chapter__title" style={{ fontSize: sp(17) }}>
+        {extractChapterTitle(controller.chapter.sectionName)}
+      </h2>
+      <button
+        type="button"
+        className="revise-chapter__outline"
+        onClick={showOutline}
+        style={{ fontSize: sp(12), padding: `${h(3)} ${w(8)}`, borderRadius: r(10) }}
+      >
+        查看章纲
+      </button>
+    </div>
+  );
+});
+
+const TextCard = observer(function TextCard({ controller }: Props) {
+  const { isEditing, isGenerating, content } = controller;
+  const actions = stepActions({
+    editing: isEditing,
+    onSave: controller.updateChapter,
+    onCopy: controller.copy,
+    onEdit: isGenerating ? null : () => controller.edit(),
+    onReload: isGenerating ? null : controller.reload,
+  });
+  return (
+    <StepCard>
+      {isEditing ? (
+        <div className="revise-chapter__editor" style={{ padding: `${h(12)} ${w(14)}` }}>
+          <AiTextField
+            controller={controller.contentController}
+            expands
+            label="章节正文"
+            style={{ fontSize: 15, lineHeight: 1.8, color: '#3f3f3f' }}
+          />
+        </div>
+      ) : (
+        <div
+          ref={controller.scrollController.ref}
+          className="revise-chapter__scroll"
+          style={{ padding: `${h(12)} ${w(14)}` }}
+        >
+          <AiText2 text={content} style={{ fontSize: 15, lineHeight: 1.8, color: '#3f3f3f' }} />
+        </div>
+      )}
+      <StepActionRow actions={actions} generating={isGenerating} length={content.length} />
+    </StepCard>
+  );
+});
+
+function Arrow({ label, enabled, onTap }: { label: string; enabled: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={
+        enabled ? 'revise-chapter__arrow' : 'revise-chapter__arrow revise-chapter__arrow--off'
+      }
+      aria-disabled={!enabled}
+      onClick={onTap}
+      style={{ fontSize: sp(15), padding: `${h(8)} ${w(12)}` }}
+    >
+      {label}
+    </button>
+  );
+}
+
+const BottomBar = observer(function BottomBar({ controller }: Props) {
+  return (
+    <footer className="revise-chapter__bottom" style={{ padding: `${h(10)} 0 ${h(8)}`, gap: h(6) }}>
+      <div className="revise-chapter__paging" style={{ gap: w(36) }}>
+        <Arrow
+          label="上一章"
+          enabled={controller.hasPrevious}
+          onTap={() => void controller.previousChapter()}
+        />
+        <ThemeButton width={w(96)} height={h(36)} onTap={controller.showCatalog}>
+          <span className="revise-chapter__catalog" style={{ gap: w(4), fontSize: sp(14) }}>
+            {Assets.ins.gen.menu.image({ width: w(16), height: w(16), color: '#fff' })}
+            目录
+          </span>
+        </ThemeButton>
+        <Arrow
+          label="下一章"
+          enabled={controller.hasNext}
+          onTap={() => void controller.nextChapter()}
+        />
+      </div>
+      <span className="revise-chapter__notice" style={{ fontSize: sp(11) }}>
+        {AI_NOTICE}
+      </span>
+    </footer>
+  );
+});
 
 export const ReviseChapterContentView = observer(function ReviseChapterContentView() {
-  // Made when the page opens, as the finished page will make it.
-  useController(ReviseChapterContentController);
-  return <PageNotBuilt title="章节正文" />;
+  const controller = useController(ReviseChapterContentController);
+  const showMoreSheet = useTapGuard(controller.showMoreSheet);
+  return (
+    <div className="revise-chapter">
+      <div className="revise-chapter__backdrop" aria-hidden="true">
+        {Assets.images.liganBg.image({ width: '100%', height: '100%', fit: 'cover' })}
+      </div>
+      <AppBar
+        title={extractChapterNumber(controller.chapter.sectionName)}
+        actions={
+          <button
+            type="button"
+            className="revise-chapter__more"
+            aria-label="更多"
+            onClick={showMoreSheet}
+            style={{ width: w(40), height: h(40) }}
+          >
+            {Assets.ins.gen.moreVert.image({ width: w(22), height: w(22) })}
+          </button>
+        }
+      />
+      <div className="revise-chapter__body">
+        <FutureLayoutBuilder
+          load={controller.getData}
+          builder={() => (
+            <>
+              <ChapterCard controller={controller} />
+              <TextCard controller={controller} />
+            </>
+          )}
+        />
+      </div>
+      <BottomBar controller={controller} />
+      <AiToolsButton controller={controller} />
+    </div>
+  );
 });
