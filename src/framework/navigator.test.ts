@@ -1,12 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createElement, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '#/framework/container';
 import { Controller } from '#/framework/controller';
 import {
   AppNavigator,
   NavigatorHost,
+  PageTab,
   useController,
+  usePageVisible,
   type Binding,
   type PageEntry,
   type RouteDef,
@@ -418,6 +422,105 @@ describe('visibility', () => {
     expect(first.isTop).toBe(false);
     navigator.back();
     expect(first.isTop).toBe(true);
+  });
+});
+
+describe('tabs that hear when they are fully visible', () => {
+  const heard = [0, 0];
+  const chosen = observable.box(0);
+
+  function Tab({ index }: { index: number }) {
+    usePageVisible(() => {
+      heard[index] += 1;
+    });
+    return null;
+  }
+
+  /** Both tabs stay mounted, as kept tabs do; only the chosen one is shown. */
+  const Tabs = observer(function Tabs() {
+    return [0, 1].map((index) =>
+      createElement(PageTab, {
+        key: index,
+        active: index === chosen.get(),
+        children: createElement(Tab, { index }),
+      }),
+    );
+  });
+
+  const choose = (index: number) => runInAction(() => chosen.set(index));
+
+  function Plain() {
+    usePageVisible(() => {
+      heard[0] += 1;
+    });
+    return null;
+  }
+
+  function open(strict = false) {
+    navigator.dispose();
+    navigator = new AppNavigator({ transitions: false });
+    navigator.setRoutes([
+      page('/a'),
+      { name: '/tabs', page: Tabs },
+      { name: '/plain', page: Plain },
+    ]);
+    const host = createElement(NavigatorHost, { navigator });
+    render(strict ? createElement(StrictMode, null, host) : host);
+    act(() => void navigator.toNamed('/a'));
+  }
+
+  beforeEach(() => {
+    heard.fill(0);
+    runInAction(() => chosen.set(0));
+  });
+
+  it.each([false, true])(
+    'tells the chosen tab once as its page opens (strict mode %s)',
+    (strict) => {
+      open(strict);
+      act(() => void navigator.toNamed('/tabs'));
+      expect(heard).toEqual([1, 0]);
+    },
+  );
+
+  it('tells a tab each time it is chosen, and never the hidden one', () => {
+    open();
+    act(() => void navigator.toNamed('/tabs'));
+    act(() => choose(1));
+    expect(heard).toEqual([1, 1]);
+    act(() => choose(0));
+    expect(heard).toEqual([2, 1]);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a page above', () => navigator.toNamed('/a')],
+    ['a dialog above', () => navigator.dialog(() => null)],
+  ])('tells only the chosen tab when %s closes', (_, cover) => {
+    open();
+    act(() => void navigator.toNamed('/tabs'));
+    act(() => choose(1));
+    act(() => void cover());
+    act(() => navigator.back());
+    expect(heard).toEqual([1, 2]);
+  });
+
+  it('tells a tab chosen under a page above only once that page closes', () => {
+    open();
+    act(() => void navigator.toNamed('/tabs'));
+    act(() => void navigator.toNamed('/a'));
+    act(() => choose(1));
+    expect(heard).toEqual([1, 0]);
+    act(() => navigator.back());
+    expect(heard).toEqual([1, 1]);
+  });
+
+  it('leaves a page outside tabs untold as it opens, and tells it when a page above closes', () => {
+    open();
+    act(() => void navigator.toNamed('/plain'));
+    expect(heard[0]).toBe(0);
+    act(() => void navigator.toNamed('/a'));
+    act(() => navigator.back());
+    expect(heard[0]).toBe(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observableShallow, runInAction } from 'mobx';
 import {
+  createContext,
   createElement,
   lazy,
   useContext,
@@ -529,11 +530,46 @@ export function useBackGuard(guard: BackGuard): void {
   useEffect(() => page.addBackGuard(() => latest.current()), [page, latest]);
 }
 
-/** Calls `listener` each time the calling page is fully visible again. */
+/** Whether the tab a component is drawn in is the one shown; null outside a tab. */
+const TabActiveContext = createContext<boolean | null>(null);
+
+/**
+ * One tab of a page's tab view. `usePageVisible` inside it hears only while the tab is the
+ * one shown, and also each time the tab is chosen while its page is on top.
+ */
+export function PageTab({ active, children }: { active: boolean; children: ReactNode }) {
+  return createElement(TabActiveContext.Provider, { value: active }, children);
+}
+
+/**
+ * Calls `listener` each time the calling page is fully visible again; inside a `PageTab`,
+ * only while that tab is shown, and when it is chosen.
+ */
 export function usePageVisible(listener: () => void): void {
   const page = usePage();
+  const tabActive = useContext(TabActiveContext);
   const latest = useLatest(listener);
-  useEffect(() => page.onVisible(() => latest.current()), [page, latest]);
+  const shown = useLatest(tabActive !== false);
+  useEffect(
+    () =>
+      page.onVisible(() => {
+        if (shown.current) latest.current();
+      }),
+    [page, latest, shown],
+  );
+  // A ref, so that an effect run twice for the same choice (strict mode) calls it once.
+  const heardChoice = useRef(false);
+  useEffect(() => {
+    if (tabActive === null) return;
+    if (!tabActive) {
+      heardChoice.current = false;
+      return;
+    }
+    // Chosen under another entry: the page's own visibility tells the tab later.
+    if (heardChoice.current || !page.isTop) return;
+    heardChoice.current = true;
+    latest.current();
+  }, [page, tabActive, latest]);
 }
 
 /** A ref that always holds the newest render's callback, so a subscription made once calls it. */

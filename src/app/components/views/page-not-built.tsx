@@ -24,3 +24,17 @@ export function PageNotBuilt({ title, appBar = true }: PageNotBuiltProps) {
     </div>
   );
 }
+
+/** A part of a page that waits for its own screen: its name over the notice. */
+export function SectionNotBuilt({ title }: { title: string }) {
+  return (
+    <div className="section-not-built">
+      <h2 className="section-not-built__title" style={{ fontSize: sp(16), padding: w(16) }}>
+        {title}
+      </h2>
+      <div className="section-not-built__body">
+        <PageNotBuilt title={title} appBar={false} />
+      </div>
+    </div>
+  );
+}

@@ -10,7 +10,7 @@ import type { Scope } from '#/framework/container';
 export const HomeBinding = {
   dependencies(scope: Scope): void {
     scope.lazyPut(HomeController, () => new HomeController());
-    scope.lazyPut(IndexController, () => new IndexController());
+    scope.lazyPut(IndexController, () => new IndexController(scope.find(HomeController)));
     scope.lazyPut(SparkController, () => new SparkController());
     scope.lazyPut(ToolController, () => new ToolController());
     scope.lazyPut(PromotionController, () => new PromotionController());

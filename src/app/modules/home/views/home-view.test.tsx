@@ -142,7 +142,8 @@ describe('the bottom bar', () => {
 
     expect(current()).toEqual(['工具']);
     expect(shown()).toEqual(['工具']);
-    expect(within(page('工具')).getByText('该页面正在建设中')).toBeTruthy();
+    // The tools tab is built only now, when first shown.
+    expect(within(page('工具')).getByRole('tab', { name: 'Ai工具' })).toBeTruthy();
   });
 
   it('keeps a page it left, the same element at the same scroll offset', () => {

@@ -7,7 +7,7 @@ import { MineView } from '#/app/modules/mine/views/mine-view';
 import { PromotionView } from '#/app/modules/promotion/views/promotion-view';
 import { SparkView } from '#/app/modules/spark/views/spark-view';
 import { ToolView } from '#/app/modules/tool/views/tool-view';
-import { useController } from '#/framework/navigator';
+import { PageTab, useController } from '#/framework/navigator';
 import { h, r, sp } from '#/framework/screen';
 import type { AssetGenImage } from '#/gen/asset-gen-image';
 import { Assets } from '#/gen/assets.gen';
@@ -52,18 +52,23 @@ const HomeView = observer(function HomeView() {
     <div className="home">
       {/* Pages change only through the bar or the controller: nothing here follows a swipe. */}
       <div className="home__pages">
-        {TABS.map(({ label, page: Page }, index) => (
-          <AutoKeep key={label} active={index === controller.currentIndex}>
-            {/* The padding keeps a page's last lines clear of the bar lying over it. */}
-            <section
-              className="home__page"
-              aria-label={label}
-              style={{ paddingBottom: BAR_HEIGHT }}
-            >
-              <Page />
-            </section>
-          </AutoKeep>
-        ))}
+        {TABS.map(({ label, page: Page }, index) => {
+          const active = index === controller.currentIndex;
+          return (
+            <AutoKeep key={label} active={active}>
+              {/* The padding keeps a page's last lines clear of the bar lying over it. */}
+              <section
+                className="home__page"
+                aria-label={label}
+                style={{ paddingBottom: BAR_HEIGHT }}
+              >
+                <PageTab active={active}>
+                  <Page />
+                </PageTab>
+              </section>
+            </AutoKeep>
+          );
+        })}
       </div>
       <nav className="home__bar" aria-label="主导航" style={{ height: BAR_HEIGHT }}>
         {TABS.map((tab, index) => {
