@@ -7,6 +7,7 @@ const BENCHES = [
   'outline-stream.bench.ts',
   'bundle-size.bench.ts',
   'startup.bench.ts',
+  'docx-writer.bench.ts',
 ];
 
 const missed = [];

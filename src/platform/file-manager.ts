@@ -5,12 +5,9 @@ export interface FileManagerPlugin {
   openDownloads(): Promise<void>;
 }
 
+// A page cannot open the browser's download list; the browser shows each download itself.
 const plugin = registerPlugin<FileManagerPlugin>('FileManager', {
-  web: () => ({
-    async openDownloads() {
-      throw new Error('浏览器中无法打开文件管理器，请在浏览器的下载内容中查看');
-    },
-  }),
+  web: () => ({ async openDownloads() {} }),
 });
 
 export const FileManager = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { extensionOf, lastSegment, safeFileName } from '#/platform/file-names';
+import { extensionOf, lastSegment, safeFileName, strictFileName } from '#/platform/file-names';
 
 describe('safeFileName', () => {
   it.each([
@@ -30,6 +30,27 @@ describe('safeFileName', () => {
   it('cuts a long tail after the last dot like the rest of the name', () => {
     const clean = safeFileName(`a.${'x'.repeat(200)}`);
     expect(clean).toBe(`a.${'x'.repeat(98)}`);
+  });
+});
+
+describe('strictFileName', () => {
+  it.each([
+    ['an export name', '剑起青云_第1章_1748757789123.docx', '剑起青云_第1章_1748757789123.docx'],
+    ['separators', '剑/起\\青云_第1章.docx', '剑起青云_第1章.docx'],
+    ['climbs', '.._../第1章_1.docx', '_第1章_1.docx'],
+    ['dots that meet once the rest is gone', 'a.:.b.docx', 'ab.docx'],
+    ['reserved characters', '第1章:谁?*"<>|_1.docx', '第1章谁_1.docx'],
+    ['control characters', '第1\u0000章\n\u0085_1.docx', '第1章_1.docx'],
+    ['full-width look-alikes stay', '第1章：谁？_1.docx', '第1章：谁？_1.docx'],
+    ['nothing but forbidden', '..?', 'file'],
+  ])('%s', (_case, raw, clean) => {
+    expect(strictFileName(raw)).toBe(clean);
+  });
+
+  it('cuts a long name to 100 characters, ".docx" kept', () => {
+    const clean = strictFileName(`小说_${'长'.repeat(200)}_1748757789123.docx`);
+    expect([...clean]).toHaveLength(100);
+    expect(clean.endsWith('长.docx')).toBe(true);
   });
 });
 

@@ -34,3 +34,13 @@ export function safeFileName(raw: string): string {
   }
   return name;
 }
+
+/**
+ * For the files a user takes elsewhere (exported documents): `safeFileName`, and also none
+ * of the characters Windows refuses (\ / : * ? " < > |) nor any run of dots.
+ */
+export function strictFileName(raw: string): string {
+  // eslint-disable-next-line no-control-regex
+  const kept = raw.replace(/[\\/:*?"<>|\u0000-\u001f\u007f-\u009f]/g, '');
+  return safeFileName(kept.replace(/\.{2,}/g, ''));
+}

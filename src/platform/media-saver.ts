@@ -34,10 +34,9 @@ class MediaSaverWeb implements MediaSaverPlugin {
     const link = document.createElement('a');
     link.href = url;
     link.download = name;
-    link.style.display = 'none';
-    document.body.append(link);
+    // Clicked outside the document: the loading mask cancels every click that reaches the
+    // window, and saves run under it.
     link.click();
-    link.remove();
     // The download has taken the address by the next turn; the blob can go.
     setTimeout(() => URL.revokeObjectURL(url), 0);
   }

@@ -23,6 +23,39 @@ export interface ChapterCatalogHost {
   toggleChapter(id: number, close: () => void): unknown;
 }
 
+/** What a chapter list's head shows: the planned count and the order toggle. */
+export type ChapterListHeadHost = Pick<
+  ChapterCatalogHost,
+  'totalSection' | 'sortRule' | 'toggleChapterOrder'
+>;
+
+/** "目录", then the planned number of chapters and the order toggle; the download sheet's too. */
+export const ChapterListHead = observer(function ChapterListHead({
+  controller,
+}: {
+  controller: ChapterListHeadHost;
+}) {
+  return (
+    <>
+      <div className="iv-chapter-catalog__title" style={{ height: h(50), fontSize: sp(18) }}>
+        目录
+      </div>
+      <div className="iv-chapter-catalog__head" style={{ height: h(30), fontSize: sp(14) }}>
+        <span>共{controller.totalSection}章·连载中</span>
+        <button
+          type="button"
+          className="iv-chapter-catalog__order"
+          style={{ gap: w(4), fontSize: sp(14) }}
+          onClick={() => controller.toggleChapterOrder()}
+        >
+          {Assets.spark.sort.image({ width: w(14), height: w(14) })}
+          {controller.sortRule === 1 ? '正序' : '倒序'}
+        </button>
+      </div>
+    </>
+  );
+});
+
 /** The reader's catalog: the chapters in the list's present order, the shown one in colour. */
 export const ChapterOutlineCatalog = observer(function ChapterOutlineCatalog({
   controller,
@@ -42,21 +75,7 @@ export const ChapterOutlineCatalog = observer(function ChapterOutlineCatalog({
         padding: `0 ${w(16)} env(safe-area-inset-bottom)`,
       }}
     >
-      <div className="iv-chapter-catalog__title" style={{ height: h(50), fontSize: sp(18) }}>
-        目录
-      </div>
-      <div className="iv-chapter-catalog__head" style={{ height: h(30), fontSize: sp(14) }}>
-        <span>共{controller.totalSection}章·连载中</span>
-        <button
-          type="button"
-          className="iv-chapter-catalog__order"
-          style={{ gap: w(4), fontSize: sp(14) }}
-          onClick={() => controller.toggleChapterOrder()}
-        >
-          {Assets.spark.sort.image({ width: w(14), height: w(14) })}
-          {controller.sortRule === 1 ? '正序' : '倒序'}
-        </button>
-      </div>
+      <ChapterListHead controller={controller} />
       <ul className="iv-chapter-catalog__list">
         {controller.sections.map((entry, index) => {
           const shown = entry.id === controller.chapterId;

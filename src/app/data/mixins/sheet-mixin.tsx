@@ -6,6 +6,10 @@ import {
   ChapterOutlineCatalog,
   type ChapterCatalogHost,
 } from '#/app/components/sheets/chapter-outline-catalog';
+import {
+  ChapterOutlineDownloadSheet,
+  type ChapterDownloadHost,
+} from '#/app/components/sheets/chapter-outline-download-sheet';
 import { ChapterOutlineSheet } from '#/app/components/sheets/chapter-outline-sheet';
 import { ReportSheet, reportSheetBinding } from '#/app/components/sheets/report-sheet';
 import { ToolMoreSheet } from '#/app/components/sheets/tool-more-sheet';
@@ -50,6 +54,14 @@ export function SheetMixin<TBase extends ControllerClass>(Base: TBase) {
       await nav.bottomSheet(
         (close) => <ChapterOutlineCatalog controller={controller} close={close} />,
         { ...SHEET, name: 'chapter-outline-catalog' },
+      );
+    }
+
+    /** The reader's chapters to tick; the ticks stay with the reader when it closes. */
+    async showChapterOutlineDownloadSheet(controller: ChapterDownloadHost): Promise<void> {
+      await nav.bottomSheet(
+        (close) => <ChapterOutlineDownloadSheet controller={controller} close={close} />,
+        { ...SHEET, name: 'chapter-outline-download-sheet' },
       );
     }
 

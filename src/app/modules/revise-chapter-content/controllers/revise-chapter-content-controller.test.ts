@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import {
   flush,
   generationPerTest,
@@ -17,7 +17,13 @@ import { ReviseChapterContentController } from '#/app/modules/revise-chapter-con
 import { Routes } from '#/app/routes/app-routes';
 import { appNav } from '#/app/routes/route-args';
 import { nav } from '#/framework/navigator';
+import { loading } from '#/framework/overlay';
+import { DocxGeneratorService } from '#/app/services/docx-generator-service';
 import { Clipboard } from '#/platform/clipboard';
+import { AppFiles } from '#/platform/files';
+import { LocalNotifications } from '#/platform/local-notifications';
+import { MediaSaver } from '#/platform/media-saver';
+import { browserPermissions } from '#/platform/permissions';
 
 const kit = generationPerTest();
 
@@ -80,15 +86,26 @@ interface Opening {
   shown?: number;
   sections?: FicSectionOutlineReq[];
   prompt?: string | null;
+  /** The novel's name on its inspiration, and on its record. */
+  ficName?: string | null;
+  recordName?: string | null;
 }
 
 /** The reader as the detail page opens it, loaded. */
-async function open({ count = 3, shown = 1, sections, prompt = '灵感' }: Opening = {}) {
+async function open({
+  count = 3,
+  shown = 1,
+  sections,
+  prompt = '灵感',
+  ficName = null,
+  recordName = null,
+}: Opening = {}) {
   const list = sections ?? Array.from({ length: count }, (_, i) => entry(i + 1));
   backend = new Backend(list.map((chapter) => new FicSectionOutlineReq({ ...chapter })));
   const recordIns = new RecordInsModel({
     totalSection: 30,
-    ficIns: prompt === null ? null : new FicIns({ prompt }),
+    ficName: recordName,
+    ficIns: prompt === null ? null : new FicIns({ prompt, ficName }),
   });
   void nav.toNamed(READER, {
     arguments: { recordIns, sections: list, chapter: list[shown - 1] },
@@ -630,5 +647,211 @@ describe('regeneration', () => {
     expect([reader.isGenerating, reader.chapter.id]).toEqual([false, 101]);
     expect(backend.saved).toEqual([]);
     expect(kit.charges()).toEqual([[2, '102']]);
+  });
+});
+
+describe('the chapter download', () => {
+  const SUPPORT = '/app-support';
+  let saved: [path: string, name: string][];
+  let notified: MockInstance<typeof LocalNotifications.show>;
+  let dialogs: (() => void)[];
+
+  beforeEach(() => {
+    vi.spyOn(utils.config, 'directory', 'get').mockReturnValue(SUPPORT);
+    let now = 1748757789000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now++);
+    saved = [];
+    vi.spyOn(MediaSaver, 'saveFile').mockImplementation(async (path, name) => {
+      saved.push([path, name]);
+    });
+    notified = vi.spyOn(LocalNotifications, 'show');
+    dialogs = [];
+    browserPermissions.script({});
+  });
+
+  /** The reader with the given chapters ticked; its download dialog answers at once. */
+  async function ticked(numbers: number[], opening: Opening = {}) {
+    const reader = await open(opening);
+    vi.spyOn(reader, 'showDownloadDialog').mockImplementation(async (onView) => {
+      dialogs.push(onView);
+    });
+    for (const n of numbers) reader.selectChapter(reader.sections[n - 1]);
+    return reader;
+  }
+
+  const names = () => saved.map(([, name]) => name);
+
+  async function documentText(path: string): Promise<string> {
+    const { data } = await AppFiles.readFile({ path });
+    return new TextDecoder().decode(await data.arrayBuffer());
+  }
+
+  it('writes a file per chapter in the order of ticking, then notifies and offers Downloads', async () => {
+    const reader = await ticked([3, 1], { ficName: '剑起青云' });
+    backend.detail.mockClear();
+    const close = vi.fn();
+    await reader.downloadSelectedSections(close);
+
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(backend.detail.mock.calls.map(([id]) => id)).toEqual([103, 101]);
+    expect(saved).toEqual([
+      [`${SUPPORT}/剑起青云_第3章_1748757789000.docx`, '剑起青云_第3章_1748757789000.docx'],
+      [`${SUPPORT}/剑起青云_第1章_1748757789001.docx`, '剑起青云_第1章_1748757789001.docx'],
+    ]);
+    const written = await documentText(saved[0][0]);
+    expect(written).toContain('第3章正文');
+    expect(written).toContain('vok_1_03');
+    expect(notified.mock.calls).toEqual([
+      [
+        {
+          id: 0,
+          title: '下载完成',
+          body: '已成功下载 2 个章节到本地',
+          channelId: 'download_channel',
+          channelName: '下载通知',
+          channelDescription: '小说章节下载完成通知',
+          importance: 'max',
+          priority: 'high',
+        },
+      ],
+    ]);
+    expect(dialogs).toHaveLength(1);
+    expect(kit.toasted()).toEqual([]);
+    expect(reader.selectedSections.map((c) => c.id)).toEqual([103, 101]);
+
+    // "去查看" in a browser: the downloads are the browser's own to show; nothing fails.
+    dialogs[0]();
+    await flush();
+    expect(kit.toasted()).toEqual([]);
+  });
+
+  it.each([
+    ["the inspiration's name first", { ficName: '剑起青云', recordName: '记录名' }, '剑起青云_'],
+    ["the record's name without one", { ficName: '', recordName: '记录名' }, '记录名_'],
+    ['"小说" without either', { ficName: null, recordName: null }, '小说_'],
+    ['no inspiration at all', { prompt: null, recordName: null }, '小说_'],
+  ])('names the files after the novel: %s', async (_case, opening, start) => {
+    const reader = await ticked([1], opening);
+    await reader.downloadSelectedSections();
+    expect(names()).toEqual([`${start}第1章_1748757789000.docx`]);
+  });
+
+  it.each([
+    ['separators and climbs', '../上/卷\\第1章', '上卷第1章'],
+    ['reserved characters', '第1章:谁?*"<>|', '第1章谁'],
+  ])('cleans %s out of a chapter name', async (_case, sectionName, clean) => {
+    const reader = await ticked([1], { sections: [entry(1, { sectionName })], ficName: '书' });
+    await reader.downloadSelectedSections();
+    expect(names()).toEqual([`书_${clean}_1748757789000.docx`]);
+    expect(saved[0][0]).toBe(`${SUPPORT}/${names()[0]}`);
+  });
+
+  it('keeps a long name to 100 characters, ".docx" at its end', async () => {
+    const reader = await ticked([1], { sections: [entry(1, { sectionName: '长'.repeat(200) })] });
+    await reader.downloadSelectedSections();
+    const [name] = names();
+    expect([...name]).toHaveLength(100);
+    expect(name.endsWith('长.docx')).toBe(true);
+  });
+
+  it('exports a renamed chapter under the name the list holds', async () => {
+    const reader = await ticked([1], { ficName: '书' });
+    vi.spyOn(reader, 'showRenameDialog').mockImplementation(async (confirm) => confirm('新名字'));
+    await reader.rename();
+    await flush();
+    expect(reader.chapter.sectionName).toBe('新名字');
+    await reader.downloadSelectedSections();
+    expect(names()).toEqual(['书_第1章_1748757789000.docx']);
+  });
+
+  it('ends at a failed fetch: the files before stay, a toast and nothing more', async () => {
+    const reader = await ticked([1, 2, 3]);
+    backend.chapters.delete(102);
+    await reader.downloadSelectedSections();
+    expect(names()).toEqual(['小说_第1章_1748757789000.docx']);
+    expect(kit.toasted()).toEqual([NETWORK_TOAST]);
+    expect([notified.mock.calls, dialogs]).toEqual([[], []]);
+    expect(loading.visible).toBe(false);
+  });
+
+  it('skips a chapter it could not write and counts only the files copied', async () => {
+    const reader = await ticked([1, 2, 3]);
+    const write = vi.spyOn(DocxGeneratorService, 'generateDocx');
+    write.mockResolvedValueOnce(`${SUPPORT}/a.docx`).mockResolvedValueOnce(null);
+    write.mockResolvedValueOnce(`${SUPPORT}/c.docx`);
+    await reader.downloadSelectedSections();
+    expect(saved.map(([path]) => path)).toEqual([`${SUPPORT}/a.docx`, `${SUPPORT}/c.docx`]);
+    expect(notified.mock.calls[0][0].body).toBe('已成功下载 2 个章节到本地');
+    expect(dialogs).toHaveLength(1);
+  });
+
+  it('says the download failed, and offers nothing, when no file could be written', async () => {
+    const reader = await ticked([1, 2]);
+    vi.spyOn(DocxGeneratorService, 'generateDocx').mockResolvedValue(null);
+    await reader.downloadSelectedSections();
+    expect(saved).toEqual([]);
+    expect(kit.toasted()).toEqual(['下载失败，请稍后重试']);
+    expect([notified.mock.calls, dialogs]).toEqual([[], []]);
+    expect(loading.visible).toBe(false);
+  });
+
+  it('writes nothing when storage is refused, and leads to the settings', async () => {
+    browserPermissions.script(
+      { storage: { state: 'denied' }, manageExternalStorage: { state: 'denied' } },
+      { sdkInt: 30, release: '11' },
+    );
+    const reader = await ticked([1]);
+    backend.detail.mockClear();
+    await reader.downloadSelectedSections();
+    expect([backend.detail.mock.calls, saved, notified.mock.calls, dialogs]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect(nav.current?.name).toBe('permission-dialog');
+    expect(loading.visible).toBe(false);
+  });
+
+  it('still opens the dialog when notifications are refused', async () => {
+    const reader = await ticked([1]);
+    const asked = vi.spyOn(LocalNotifications, 'requestPermission').mockResolvedValue(false);
+    notified.mockResolvedValue(false);
+    await reader.downloadSelectedSections();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(dialogs).toHaveLength(1);
+  });
+
+  it('asks for a tick first and leaves the sheet open', async () => {
+    const reader = await ticked([]);
+    const close = vi.fn();
+    await reader.downloadSelectedSections(close);
+    expect(kit.toasted()).toEqual(['请选择要下载的章节']);
+    expect([close.mock.calls, backend.detail.mock.calls.length]).toEqual([[], 1]);
+  });
+
+  it('ticks by record equality, so a chapter stored anew stays ticked', async () => {
+    const reader = await ticked([1]);
+    reader.selectChapter(new FicSectionOutlineReq({ ...entry(1), sectionContent: '别的正文' }));
+    expect(reader.selectedSections).toEqual([]);
+    reader.selectChapter(reader.sections[0]);
+    reader.edit();
+    reader.contentController.text = '改过的正文';
+    await reader.updateChapter();
+    expect(reader.isSelected(reader.sections[0])).toBe(true);
+  });
+
+  it('drops a deleted chapter from the ticks', async () => {
+    const reader = await ticked([1, 2], { shown: 2 });
+    vi.spyOn(reader, 'showDeleteWorkDialog').mockImplementation(async (confirm) => confirm());
+    await reader.deleteChapter();
+    await flush();
+    expect(reader.selectedSections.map((c) => c.id)).toEqual([101]);
+  });
+
+  it('starts the notifications with the app icon when the page opens', async () => {
+    const started = vi.spyOn(LocalNotifications, 'initialize');
+    await open();
+    expect(started.mock.calls).toEqual([['@mipmap/ic_launcher']]);
   });
 });

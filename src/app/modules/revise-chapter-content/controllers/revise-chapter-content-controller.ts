@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { AiTextEditingController } from '#/app/components/ai-text/ai-text-editing-controller';
 import { ScrollController, scrollToEndAfterFrame } from '#/app/components/ai-text/stream-scroll';
 import type { ChapterCatalogHost } from '#/app/components/sheets/chapter-outline-catalog';
+import type { ChapterDownloadHost } from '#/app/components/sheets/chapter-outline-download-sheet';
 import { COPIED_TOAST, UNSAVED_QUESTION } from '#/app/components/wizard/wizard-texts';
 import { AiController } from '#/app/controllers/ai-controller';
 import { GenerationRun } from '#/app/controllers/generation-run';
@@ -11,6 +12,7 @@ import { BizType } from '#/app/data/enums/biz-type';
 import { NovelTaskType } from '#/app/data/enums/novel-task-type';
 import { AppMixin } from '#/app/data/mixins/app-mixin';
 import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
+import { PermissionMixin } from '#/app/data/mixins/permission-mixin';
 import { RouteMixin, type ToolSource } from '#/app/data/mixins/route-mixin';
 import { SheetMixin } from '#/app/data/mixins/sheet-mixin';
 import { FicSectionOutlineReq } from '#/app/data/models/fic-section-outline-req';
@@ -20,13 +22,25 @@ import { utils } from '#/app/data/utils/utils';
 import { ChapterDraft } from '#/app/modules/revise-chapter-content/controllers/chapter-draft';
 import { Routes } from '#/app/routes/app-routes';
 import { pageArgs } from '#/app/routes/route-args';
+import { AIGCMetadata } from '#/app/services/aigc-metadata';
+import { DocxGeneratorService } from '#/app/services/docx-generator-service';
 import { Controller } from '#/framework/controller';
 import { nav } from '#/framework/navigator';
-import { loading } from '#/framework/overlay';
+import { loading, showToast } from '#/framework/overlay';
+import { strictFileName } from '#/platform/file-names';
+import { LocalNotifications } from '#/platform/local-notifications';
+import { MediaSaver } from '#/platform/media-saver';
 
 /** "sortRule" 1 lists the first chapter first ("正序"), 0 the last ("倒序"). */
 export const ASCENDING = 1;
 export const DESCENDING = 0;
+
+const AI_SERVER = 'vok-aiServer';
+const DOWNLOAD_CHANNEL = {
+  channelId: 'download_channel',
+  channelName: '下载通知',
+  channelDescription: '小说章节下载完成通知',
+} as const;
 
 /** The AI-tools menu: open or closed. */
 export class MenuController {
@@ -64,8 +78,8 @@ function changed(
  * page had loaded, edited, renamed, deleted, handed to the writing tools and written again.
  */
 export class ReviseChapterContentController
-  extends AppMixin(SheetMixin(DialogMixin(RouteMixin(Controller))))
-  implements ChapterCatalogHost
+  extends AppMixin(SheetMixin(DialogMixin(PermissionMixin(RouteMixin(Controller)))))
+  implements ChapterCatalogHost, ChapterDownloadHost
 {
   readonly aiController = this.find(AiController);
   readonly recordIns: RecordInsModel;
@@ -75,6 +89,9 @@ export class ReviseChapterContentController
   readonly scrollController = new ScrollController();
   readonly menuController = new MenuController();
   sortRule = ASCENDING;
+  /** The chapters ticked for download, in the order of ticking; kept while the page lives. */
+  selectedSections: readonly FicSectionOutlineReq[] = [];
+  readonly notifications = LocalNotifications;
   isEditing = false;
   /** The latest regeneration; it outlives the page (no close hook stops it). */
   regeneration: Regeneration | null = null;
@@ -102,10 +119,12 @@ export class ReviseChapterContentController
       | 'setSections'
       | 'textStored'
       | 'renamed'
+      | 'setSelectedSections'
     >(this, {
       sections: observableRef,
       chapter: observableRef,
       sortRule: observable,
+      selectedSections: observableRef,
       isEditing: observable,
       regeneration: observableRef,
       draft: observableRef,
@@ -125,7 +144,15 @@ export class ReviseChapterContentController
       setSections: action,
       textStored: action,
       renamed: action,
+      selectChapter: action,
+      selectAll: action,
+      setSelectedSections: action,
     });
+  }
+
+  override async onInit(): Promise<void> {
+    await super.onInit();
+    await this._initializeNotifications();
   }
 
   get totalSection(): number {
@@ -234,8 +261,100 @@ export class ReviseChapterContentController
       });
     });
 
-  /** The chapter download comes with the DOCX writer; until then the sheet only closes. */
-  download = (): void => {};
+  download = (): Promise<void> => this.showChapterOutlineDownloadSheet(this);
+
+  isSelected(entry: FicSectionOutlineReq): boolean {
+    return this.selectedSections.some((ticked) => ticked.equals(entry));
+  }
+
+  selectChapter(record: FicSectionOutlineReq): void {
+    this.selectedSections = this.isSelected(record)
+      ? this.selectedSections.filter((ticked) => !ticked.equals(record))
+      : [...this.selectedSections, record];
+  }
+
+  selectAll(): void {
+    this.selectedSections =
+      this.selectedSections.length === this.sections.length ? [] : [...this.sections];
+  }
+
+  /**
+   * One DOCX per ticked chapter, one after the other, each copied into Downloads. A failed
+   * fetch or copy ends the run; a chapter the writer could not write is left out of the count.
+   */
+  downloadSelectedSections = async (close?: () => void): Promise<void> => {
+    if (this.selectedSections.length === 0) {
+      showToast('请选择要下载的章节');
+      return;
+    }
+    close?.();
+    await utils.tools.exceptionCapture(
+      async () => {
+        loading.show();
+        await this.requestStoragePermission();
+        await this._requestNotificationPermission();
+        const novel = this.recordIns.ficIns?.ficName || this.recordIns.ficName || '小说';
+        let count = 0;
+        for (const entry of [...this.selectedSections]) {
+          const detail = await utils.apis.ficSectionDetail(entry.id ?? 0);
+          const fileName = strictFileName(`${novel}_${entry.sectionName}_${Date.now()}.docx`);
+          const metadata = new AIGCMetadata(
+            '1',
+            AI_SERVER,
+            `vok_${utils.tools.insertUnderscoreAfterFirst(entry.id ?? 1)}`,
+            AI_SERVER,
+            utils.tools.formatUuid(),
+            new Date(),
+          );
+          const path = await DocxGeneratorService.generateDocx(
+            metadata,
+            detail.sectionContent,
+            fileName,
+            utils.config.directory,
+            entry.sectionName,
+          );
+          if (path === null) continue;
+          await MediaSaver.saveFile(path, fileName);
+          count += 1;
+        }
+        loading.dismiss();
+        // Nothing reached Downloads: neither a notice of success nor the way to look at it.
+        if (count === 0) {
+          showToast('下载失败，请稍后重试');
+          return;
+        }
+        await this._showDownloadCompleteNotification(count);
+        void this.showDownloadDialog(
+          () => void utils.tools.exceptionCapture(() => this.openFileManager()),
+        );
+      },
+      { cleanup: () => loading.dismiss() },
+    );
+  };
+
+  /** A facility that cannot start only means no notifications; the page works on. */
+  async _initializeNotifications(): Promise<void> {
+    try {
+      await this.notifications.initialize('@mipmap/ic_launcher');
+    } catch (failure) {
+      utils.logger.error('local notifications did not start', failure);
+    }
+  }
+
+  _requestNotificationPermission(): Promise<boolean> {
+    return this.notifications.requestPermission();
+  }
+
+  async _showDownloadCompleteNotification(count: number): Promise<void> {
+    await this.notifications.show({
+      id: 0,
+      title: '下载完成',
+      body: `已成功下载 ${count} 个章节到本地`,
+      ...DOWNLOAD_CHANNEL,
+      importance: 'max',
+      priority: 'high',
+    });
+  }
 
   deleteChapter = (): Promise<void> =>
     this.showDeleteWorkDialog(() => void utils.tools.exceptionCapture(() => this.remove()));
@@ -349,6 +468,8 @@ export class ReviseChapterContentController
     }
     this.unsaved.delete(id);
     const at = this.sections.findIndex((entry) => entry.id === id);
+    // A chapter that is gone cannot be downloaded either.
+    this.setSelectedSections(this.selectedSections.filter((ticked) => ticked.id !== id));
     const rest = this.sections.filter((_, index) => index !== at);
     this.setSections(rest);
     if (rest.length === 0) {
@@ -419,6 +540,10 @@ export class ReviseChapterContentController
 
   private setSections(sections: readonly FicSectionOutlineReq[]): void {
     this.sections = sections;
+  }
+
+  private setSelectedSections(selected: readonly FicSectionOutlineReq[]): void {
+    this.selectedSections = selected;
   }
 
   /** The stored text shows, and the list holds it for the next regeneration's previous text. */

@@ -165,20 +165,86 @@ describe('the sheets', () => {
     expect(within(sheet).getByText('第3章的章纲')).toBeDefined();
   });
 
-  it('closes the more sheet on 下载, and nothing else happens', async () => {
-    await open(3, 2);
-    const save = vi.spyOn(utils.apis, 'saveOrUpdateFicSection');
-    tap(button('更多'));
-    const sheet = await screen.findByRole('dialog', { name: '更多操作' });
-    expect(
-      within(sheet)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['重命名', '下载', '举报', '删除']);
-    tap(within(sheet).getByRole('button', { name: '下载' }));
-    await flush();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(save).not.toHaveBeenCalled();
+  describe('the download sheet', () => {
+    /** 更多, then 下载: the more sheet gives way to the download sheet. */
+    async function openDownloadSheet(): Promise<HTMLElement> {
+      tap(button('更多'));
+      const more = await screen.findByRole('dialog', { name: '更多操作' });
+      expect(
+        within(more)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['重命名', '下载', '举报', '删除']);
+      tap(within(more).getByRole('button', { name: '下载' }));
+      await flush();
+      expect(screen.queryByRole('dialog', { name: '更多操作' })).toBeNull();
+      return screen.getByRole('dialog', { name: '目录' });
+    }
+
+    const rows = (sheet: HTMLElement) => within(sheet).getAllByRole('checkbox');
+    const ticked = (sheet: HTMLElement) =>
+      rows(sheet)
+        .filter((row) => row.getAttribute('aria-checked') === 'true')
+        .map((row) => row.textContent);
+    const all = (sheet: HTMLElement) => within(sheet).getByRole('radio', { name: '全部' });
+    const downloadButton = (sheet: HTMLElement) =>
+      within(sheet).getByRole('button', { name: '下载' }) as HTMLButtonElement;
+
+    it('lists every chapter unticked under the planned count, 下载 disabled', async () => {
+      await open(3, 2);
+      const sheet = await openDownloadSheet();
+      expect(within(sheet).getByText('共30章·连载中')).toBeDefined();
+      expect(rows(sheet).map((row) => row.textContent)).toEqual([
+        '第1章：题1',
+        '第2章：题2',
+        '第3章：题3',
+      ]);
+      expect(ticked(sheet)).toEqual([]);
+      expect(all(sheet).getAttribute('aria-checked')).toBe('false');
+      expect(downloadButton(sheet).disabled).toBe(true);
+    });
+
+    it.each([
+      ['one tick', ['第2章：题2'], ['第2章：题2'], false],
+      ['a tick taken back', ['第2章：题2', '第2章：题2'], [], false],
+      ['two ticks', ['第3章：题3', '第1章：题1'], ['第1章：题1', '第3章：题3'], false],
+      ['every chapter ticked one by one', ['第1章：题1', '第2章：题2', '第3章：题3'], null, true],
+      ['全部 with none ticked', ['全部'], null, true],
+      ['全部 with some ticked', ['第2章：题2', '全部'], null, true],
+      ['全部 with all ticked', ['全部', '全部'], [], false],
+      ['全部, then one taken back', ['全部', '第1章：题1'], ['第2章：题2', '第3章：题3'], false],
+    ])('%s', async (_case, taps, expected, allOn) => {
+      await open(3, 2);
+      const sheet = await openDownloadSheet();
+      for (const name of taps) {
+        tap(name === '全部' ? all(sheet) : within(sheet).getByRole('checkbox', { name }));
+      }
+      const every = rows(sheet).map((row) => row.textContent);
+      expect(ticked(sheet)).toEqual(expected ?? every);
+      expect(all(sheet).getAttribute('aria-checked')).toBe(String(allOn));
+      expect(downloadButton(sheet).disabled).toBe((expected ?? every).length === 0);
+    });
+
+    it("follows the reader's order and keeps the ticks when reopened", async () => {
+      await open(3, 2);
+      let sheet = await openDownloadSheet();
+      tap(within(sheet).getByRole('checkbox', { name: '第1章：题1' }));
+      tap(within(sheet).getByRole('button', { name: '正序' }));
+      expect(within(sheet).getByRole('button', { name: '倒序' })).toBeDefined();
+      expect(rows(sheet).map((row) => row.textContent)).toEqual([
+        '第3章：题3',
+        '第2章：题2',
+        '第1章：题1',
+      ]);
+      expect(ticked(sheet)).toEqual(['第1章：题1']);
+
+      act(() => nav.back());
+      await flush();
+      expect(screen.queryByRole('dialog', { name: '目录' })).toBeNull();
+      sheet = await openDownloadSheet();
+      expect(within(sheet).getByRole('button', { name: '倒序' })).toBeDefined();
+      expect(ticked(sheet)).toEqual(['第1章：题1']);
+    });
   });
 
   it('opens the AI tools from the floating button', async () => {
