@@ -12,9 +12,13 @@ const GOAL_BYTES = 150 * 1000;
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** What opening "/home" loads: its view and binding, as one page module. */
 const HOME_MODULES = ['src/app/modules/home/home-page.ts'];
+// The home page's five tabs are drawn with it, so their views come along.
 const FIRST_SCREEN_VIEWS = new Set([
   'src/app/modules/home/views/home-view.tsx',
   'src/app/modules/splash/views/splash-view.tsx',
+  ...['index', 'spark', 'tool', 'promotion', 'mine'].map(
+    (tab) => `src/app/modules/${tab}/views/${tab}-view.tsx`,
+  ),
 ]);
 
 const output = await build({
