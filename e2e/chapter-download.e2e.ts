@@ -5,7 +5,7 @@ import { unzipSync } from 'fflate';
 import { convertToHtml } from 'mammoth';
 import type { BrowserContext, Download, Page } from 'playwright-core';
 import type { SeededNovel } from '../server/backend/seed-routes';
-import { FixtureHarness, logInBySms, saveScreenshot, settle, until } from './harness';
+import { FixtureHarness, logInThroughRecords, saveScreenshot, settle, until } from './harness';
 
 const PHONE = '13600000333';
 const WORDS = 120;
@@ -55,9 +55,7 @@ describe('downloading chapters of a seeded novel as DOCX files', () => {
     ).novels;
 
     // "记录" asks for the login; nothing is generated on the way.
-    await page.evaluate(`window.routes.push('/ai-gen')`);
-    await page.getByRole('button', { name: '记录', exact: true }).click();
-    await logInBySms(page, PHONE, { welcome: false });
+    await logInThroughRecords(page, PHONE);
     await page.getByRole('status').getByText('登录成功').waitFor({ state: 'detached' });
 
     await page.evaluate(`window.routes.push('/novel-detail?id=${novel.id}')`);

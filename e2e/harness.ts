@@ -171,6 +171,17 @@ export async function logInBySms(
   await dialog.waitFor({ state: 'detached' });
 }
 
+/**
+ * Logs a seeded account in through the novel wizard's "记录", which asks for the login and
+ * then shows the record list; nothing is generated on the way.
+ */
+export async function logInThroughRecords(page: Page, phone: string): Promise<void> {
+  await page.evaluate(`window.routes.push('/ai-gen')`);
+  await page.getByRole('button', { name: '记录', exact: true }).click();
+  // A seeded account is not new: no welcome dialog.
+  await logInBySms(page, phone, { welcome: false });
+}
+
 /** Where an element stands on the page; it fails the test when the element is not laid out. */
 export async function box(
   locator: Locator,

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { SeededNovel } from '../server/backend/seed-routes';
 import { UNREADABLE_TIME } from '../server/backend/seed-routes';
-import { FixtureHarness, logInBySms, saveScreenshot, settle, until } from './harness';
+import { FixtureHarness, logInThroughRecords, saveScreenshot, settle, until } from './harness';
 
 const PHONE = '13600000261';
 
@@ -55,9 +55,7 @@ describe('the novel detail page, over a seeded novel of 25 chapters', () => {
     ).novels;
 
     // "记录" asks for a login and opens the record list; nothing is generated on the way.
-    await page.evaluate(`window.routes.push('/ai-gen')`);
-    await page.getByRole('button', { name: '记录', exact: true }).click();
-    await logInBySms(page, PHONE, { welcome: false });
+    await logInThroughRecords(page, PHONE);
   });
 
   after(async () => {

@@ -5,7 +5,7 @@ import type { SeededNovel } from '../server/backend/seed-routes';
 import {
   box,
   FixtureHarness,
-  logInBySms,
+  logInThroughRecords,
   PHONE_CONTEXT,
   saveScreenshot,
   settle,
@@ -37,11 +37,7 @@ describe('the novel record lists in Chromium', () => {
 
   /** The wizard's record button asks for the login and then replaces the wizard with the list. */
   async function openRecordsLoggedIn(page: Page, phone: string) {
-    await page.evaluate(`window.routes.push('/ai-gen')`);
-    await page.getByRole('heading', { name: 'Ai小说', exact: true }).waitFor();
-    await page.getByRole('button', { name: '记录', exact: true }).click();
-    // A seeded account is not new: no welcome dialog.
-    await logInBySms(page, phone, { welcome: false });
+    await logInThroughRecords(page, phone);
     const list = page.locator('[data-route="/novel-record"]');
     await list.getByRole('heading', { name: 'Ai小说记录' }).waitFor();
     await loginToastGone(page);

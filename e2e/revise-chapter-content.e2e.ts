@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { SeededNovel } from '../server/backend/seed-routes';
-import { box, FixtureHarness, logInBySms, saveScreenshot, settle, until } from './harness';
+import { box, FixtureHarness, logInThroughRecords, saveScreenshot, settle, until } from './harness';
 
 const PHONE = '13600000271';
 const WORDS = 300;
@@ -60,9 +60,7 @@ describe('the chapter reader, over a seeded novel of four written chapters', () 
     ).novels;
 
     // "记录" asks for the login; nothing is generated on the way.
-    await page.evaluate(`window.routes.push('/ai-gen')`);
-    await page.getByRole('button', { name: '记录', exact: true }).click();
-    await logInBySms(page, PHONE, { welcome: false });
+    await logInThroughRecords(page, PHONE);
     await page.getByRole('status').getByText('登录成功').waitFor({ state: 'detached' });
   });
 

@@ -356,6 +356,10 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
       this.toBrowser(url, title);
     }
 
+    toAboutUs(): void {
+      void appNav.toNamed(Routes.aboutUs);
+    }
+
     toAlgorithmFormula(): void {
       void appNav.toNamed(Routes.algorithmFormula);
     }

@@ -1,8 +1,6 @@
 import type { ConfigController } from '#/account/config-controller';
 import { RouteMixin } from '#/app/data/mixins/route-mixin';
 import { utils } from '#/app/data/utils/utils';
-import { Routes } from '#/app/routes/app-routes';
-import { appNav } from '#/app/routes/route-args';
 import { Controller } from '#/framework/controller';
 import { showToast } from '#/framework/overlay';
 
@@ -50,8 +48,6 @@ export class MineController extends RouteMixin(Controller) {
   toMyWordCountPage = (): void => this.toMyWordCount();
 
   toMyPowerPage = (): void => this.toMyPower();
-
-  toAboutUs = (): void => void appNav.toNamed(Routes.aboutUs);
 
   /**
    * Offers a known newer version again, past the once-a-day limit. Before any check of this

@@ -30,7 +30,11 @@ export const MineView = observer(function MineView() {
         </div>
         <div className="mine__card" style={{ marginTop: w(20), borderRadius: r(12) }}>
           <MineRow icon={Assets.mine.kf} title="在线客服" onTap={() => controller.toHelpCenter()} />
-          <MineRow icon={Assets.mine.aboutUs} title="关于我们" onTap={controller.toAboutUs} />
+          <MineRow
+            icon={Assets.mine.aboutUs}
+            title="关于我们"
+            onTap={() => controller.toAboutUs()}
+          />
           <MineRow icon={Assets.mine.upragde} title="版本号" isVersion onTap={controller.upgrade} />
           {controller.isLoggedIn && (
             <MineRow

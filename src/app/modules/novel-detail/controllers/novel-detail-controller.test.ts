@@ -10,10 +10,10 @@ import {
   ASCENDING,
   DESCENDING,
   NovelDetailController,
-  PAGE_SIZE,
 } from '#/app/modules/novel-detail/controllers/novel-detail-controller';
 import { Get, Scope } from '#/framework/container';
 import { overlayStore } from '#/framework/overlay-store';
+import { PAGE_SIZE } from '#/app/data/apis/api-kit';
 
 const chapter = (no: number, wordsCount: number) =>
   new FicSectionOutlineReq({

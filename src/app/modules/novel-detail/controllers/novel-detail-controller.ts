@@ -10,9 +10,9 @@ import { Routes } from '#/app/routes/app-routes';
 import { pageArgs } from '#/app/routes/route-args';
 import { Controller } from '#/framework/controller';
 import { loading } from '#/framework/overlay';
+import { PAGE_SIZE } from '#/app/data/apis/api-kit';
 
 /** Chapters per request. */
-export const PAGE_SIZE = 10;
 
 /** "sortRule": first chapter first, or last chapter first. */
 export const ASCENDING = 1;
