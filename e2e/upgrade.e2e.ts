@@ -102,6 +102,17 @@ const latest = (fields: Record<string, unknown>): Reply => ({
 const upgradeDialog = (page: Page): Locator => page.getByRole('dialog', { name: '发现新版本' });
 const homeBar = (page: Page): Locator => page.getByRole('navigation', { name: '主导航' });
 
+/**
+ * A time zone where it is now about noon, so a test of "once a day" never runs across
+ * a local midnight, whenever the run starts.
+ */
+function noonTimezone(): string {
+  const offset = 12 - new Date().getUTCHours();
+  if (offset === 0) return 'Etc/GMT';
+  // The Etc zones' signs run the other way round: Etc/GMT-3 is three hours ahead.
+  return offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
+}
+
 async function buttonsOf(dialog: Locator): Promise<string[]> {
   return (await dialog.getByRole('button').allTextContents()).map((text) => text.trim());
 }
@@ -130,7 +141,11 @@ describe('the upgrade check', () => {
   async function startApp(replies: Reply[]): Promise<{ page: Page; homeAt: number }> {
     await fixtures.resetStandIns();
     await fixtures.scriptBackend({ path: LATEST_PATH, replies });
-    context = await fixtures.browser.newContext({ ...PHONE_CONTEXT, ignoreHTTPSErrors: true });
+    context = await fixtures.browser.newContext({
+      ...PHONE_CONTEXT,
+      ignoreHTTPSErrors: true,
+      timezoneId: noonTimezone(),
+    });
     await context.route(`${PACKAGES}/**`, (route) =>
       route.continue({ url: `${packages.origin}${new URL(route.request().url()).pathname}` }),
     );
