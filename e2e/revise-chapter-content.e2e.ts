@@ -163,7 +163,7 @@ describe('the chapter reader, over a seeded novel of four written chapters', () 
     await rename.getByRole('textbox', { name: '新名称' }).fill('第4章：夜雨');
     await rename.getByRole('button', { name: '确认' }).click();
 
-    await reader().locator('.revise-chapter__title').filter({ hasText: '夜雨' }).waitFor();
+    await reader().locator('.text-reader__title').filter({ hasText: '夜雨' }).waitFor();
     assert.equal(await title().textContent(), '第4章');
     const renamed = (await saves()).at(-1);
     assert.deepEqual(renamed, {

@@ -739,8 +739,9 @@ draw(
   'promot/promot_text',
   svg(
     194,
-    64,
-    `${text(2, 34, 'AI推广', 32, 'url(#g)', ' font-weight="800"')}${text(3, 58, '一键生成推文视频', 14, GREY)}${sparkle(130, 12, 6, G1)}${sparkle(146, 28, 3.5, G3)}`,
+    25,
+    // Short enough to end with the expanded header, which is 100 high and sets this 75 down.
+    `${text(2, 22, 'AI推广', 22, 'url(#g)', ' font-weight="800"')}${text(92, 21, '一键生成推文视频', 11, GREY)}${sparkle(84, 6, 4, G1)}`,
     lgu('g', BRAND, '0 0 120 0'),
   ),
 );
@@ -808,7 +809,7 @@ draw(
   svg(
     390,
     202,
-    `<rect width="390" height="202" fill="url(#v)"/><circle cx="340" cy="20" r="160" fill="url(#p)"/><circle cx="20" cy="0" r="140" fill="url(#b)"/>${text(20, 96, '灵感广场', 28, TEXT, BOLD)}${text(20, 124, '发现好故事，点亮你的灵感', 13, GREY)}<g transform="translate(286 44) scale(3.6)"><path d="M12 2.8a6.7 6.7 0 0 0-4 12.1c.5.4.8 1 .8 1.6v.8h6.4v-.8c0-.6.3-1.2.8-1.6a6.7 6.7 0 0 0-4-12.1z" fill="url(#o)"/><path d="M9.5 20.2h5" stroke="url(#o)" stroke-width="1.6" stroke-linecap="round"/><path d="M12 6.5v3M10.5 8h3" stroke="#fff" stroke-width="1.2" stroke-linecap="round"/></g>${sparkle(270, 52, 6, G1)}${sparkle(372, 118, 5, G3)}${sparkle(262, 128, 3, '#fff')}`,
+    `<rect width="390" height="202" fill="url(#v)"/><circle cx="340" cy="20" r="160" fill="url(#p)"/><circle cx="20" cy="0" r="140" fill="url(#b)"/>${text(20, 70, '灵感广场', 28, TEXT, BOLD)}${text(20, 94, '发现好故事，点亮你的灵感', 13, GREY)}<g transform="translate(290 16) scale(3.4)"><path d="M12 2.8a6.7 6.7 0 0 0-4 12.1c.5.4.8 1 .8 1.6v.8h6.4v-.8c0-.6.3-1.2.8-1.6a6.7 6.7 0 0 0-4-12.1z" fill="url(#o)"/><path d="M9.5 20.2h5" stroke="url(#o)" stroke-width="1.6" stroke-linecap="round"/><path d="M12 6.5v3M10.5 8h3" stroke="#fff" stroke-width="1.2" stroke-linecap="round"/></g>${sparkle(270, 52, 6, G1)}${sparkle(372, 118, 5, G3)}${sparkle(262, 128, 3, '#fff')}`,
     lg('v', [SKY, SKY, SKY], '0 0 0 1', [1, 0.7, 0]) +
       glow('p', G1, 0.45) +
       glow('b', G3, 0.3) +

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_AD_ANDROID_SPLASH_ID?: string;
   readonly VITE_AD_IOS_SPLASH_ID?: string;
   readonly VITE_ANALYTICS_APP_ID?: string;
+  readonly VITE_AD_DEBUG?: string;
   readonly VITE_ONE_TAP_ANDROID_SK?: string;
   readonly VITE_ONE_TAP_IOS_SK?: string;
   readonly VITE_ONE_TAP_SIMULATOR_PHONE?: string;

@@ -1,5 +1,16 @@
 import { randomUUID } from 'node:crypto';
-import { coversFor, promMaterials, promParameters, promTemplates } from './catalogue/media';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  coversFor,
+  MEDIA_FILES,
+  MEDIA_PATH,
+  type MediaName,
+  promMaterials,
+  promParameters,
+  promTemplates,
+} from './catalogue/media';
 import { badRequest } from './envelope';
 import {
   bodyOf,
@@ -23,7 +34,66 @@ const PROM_LABELS = { 1: '漫画推广', 2: '素材推广' } as const;
 
 const CREDENTIALS_MS = 15 * 60_000;
 
+const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'catalogue', 'media');
+const mediaBytes = new Map<MediaName, Uint8Array<ArrayBuffer>>();
+
+function mediaFile(name: MediaName): Uint8Array<ArrayBuffer> {
+  let bytes = mediaBytes.get(name);
+  if (!bytes) {
+    bytes = new Uint8Array(readFileSync(join(MEDIA_DIR, name)));
+    mediaBytes.set(name, bytes);
+  }
+  return bytes;
+}
+
+/**
+ * A media file, whole or as the one byte range asked for: players seek and read a video's
+ * index through ranges, and refuse to seek in a file served without them.
+ */
+export function mediaResponse(name: string, range: string | undefined): Response {
+  if (!Object.hasOwn(MEDIA_FILES, name)) return new Response('not found', { status: 404 });
+  const type = MEDIA_FILES[name as MediaName];
+  const bytes = mediaFile(name as MediaName);
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'accept-ranges': 'bytes',
+    'cache-control': 'max-age=3600',
+  };
+  if (!range) {
+    return new Response(bytes, {
+      headers: { ...headers, 'content-length': String(bytes.length) },
+    });
+  }
+  const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  const size = bytes.length;
+  let start = match?.[1] ? Number(match[1]) : NaN;
+  let end = match?.[2] ? Number(match[2]) : size - 1;
+  // "bytes=-N": the last N bytes.
+  if (match && match[1] === '' && match[2] !== '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  }
+  end = Math.min(end, size - 1);
+  if (!match || Number.isNaN(start) || start > end || start >= size) {
+    return new Response(null, {
+      status: 416,
+      headers: { ...headers, 'content-range': `bytes */${size}` },
+    });
+  }
+  return new Response(bytes.slice(start, end + 1), {
+    status: 206,
+    headers: {
+      ...headers,
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': String(end - start + 1),
+    },
+  });
+}
+
 export const mediaRoutes: Route[] = [
+  openRoute('GET', `${MEDIA_PATH}/:name`, ({ params, headers }) =>
+    mediaResponse(params.name, headers.range),
+  ),
   // "promType" comes as a bare key (all kinds); a value picks one kind.
   openRoute('GET', '/promConfig/pagePromConfig', (request) => {
     const { query } = request;
@@ -50,11 +120,19 @@ export const mediaRoutes: Route[] = [
     promotions.submit(request.user.id, promType, title, job);
     return null;
   }),
-  userRoute('GET', '/promConfig/pageMyPromRecord', ({ query, state, user }) => {
+  userRoute('GET', '/promConfig/pageMyPromRecord', (request) => {
+    const { query, state, user } = request;
     const promType = optIntArg(query, 'promType');
+    const origin = originOf(request);
     const records = state.promotions
       .recordsOf(user.id)
-      .filter((r) => promType === null || r.promType === promType);
+      .filter((r) => promType === null || r.promType === promType)
+      // A made video is a path of ours until it gets the origin the app reached us at.
+      .map((r) =>
+        typeof r.returnUrl === 'string' && r.returnUrl.startsWith('/')
+          ? { ...r, returnUrl: `${origin}${r.returnUrl}` }
+          : r,
+      );
     return pageOf(records, pageArgs(query));
   }),
   userRoute('POST', '/promConfig/deleteRecord/:id', ({ params, state, user }) => {

@@ -102,6 +102,33 @@ describe('seeding', () => {
     expect(lastFive.map((c) => c.sectionNo)).toEqual([21, 22, 23, 24, 25]);
   });
 
+  it('splits the chapters into the outlines asked for, in order', async () => {
+    const { novels } = await seeded({
+      phone: PHONE,
+      novels: [{ totalSection: 40, outlines: [6, 4] }],
+    });
+    const { token } = await smsToken(PHONE);
+    const [novel] = novels;
+    type Outline = { id: number; childrenList: { id: number; sectionNo: number }[] };
+    const outlines = await get<{ records: Outline[] }>(
+      `/ficIns/pageFicOutline?ficId=${novel.ficInsId}&pageIndex=1&pageSize=10000`,
+      token,
+    );
+    expect(outlines.records.map((o) => o.id)).toEqual(novel.outlineIds);
+    expect(outlines.records.map((o) => o.childrenList.map((c) => c.sectionNo))).toEqual([
+      [1, 2, 3, 4, 5, 6],
+      [7, 8, 9, 10],
+    ]);
+    expect(outlines.records.flatMap((o) => o.childrenList.map((c) => c.id))).toEqual(
+      novel.chapterIds,
+    );
+    const record = await get<Record<string, unknown>>(
+      `/ficIns/recordAndIns?ficId=${novel.id}`,
+      token,
+    );
+    expect(record).toMatchObject({ lastSection: 10, totalSection: 40 });
+  });
+
   it('adds plain novels for the lists to an existing account, the last seeded first', async () => {
     const { account, password } = standInLogins();
     const demo = (await post('/accountLogin', { account, password })).data as {
@@ -145,6 +172,16 @@ describe('seeding', () => {
       'an unreadable date on no chapter',
       { phone: PHONE, novels: [{ chapters: 2, unreadableDate: 3 }] },
       'body.novels[0].unreadableDate names no chapter',
+    ],
+    [
+      'outlines that do not add up to the chapters',
+      { phone: PHONE, novels: [{ chapters: 5, outlines: [2, 2] }] },
+      'body.novels[0].outlines do not add up to its chapters',
+    ],
+    [
+      'an empty outline',
+      { phone: PHONE, novels: [{ outlines: [3, 0] }] },
+      'body.novels[0].outlines must be an array of chapter counts from 1',
     ],
     [
       'a novel that is no object',

@@ -18,14 +18,18 @@ import { timeText } from './store/clock';
  *       "coverUrl": null,       // all optional, with defaults; a picture we serve unless null
  *       "totalSection": 100,    // chapters planned (default 100)
  *       "chapters": 25,         // chapters outlined, "第1章" … "第25章", one outline (default 0)
+ *       "outlines": [20, 5],    // optional: the outlines they fall into, chapters 1-20 and 21-25;
+ *                               // they add up to "chapters", which they also stand for alone
  *       "written": 22,          // the first 22 of them have text (default 0)
  *       "words": 2000,          // characters per written chapter (default 2000)
  *       "unreadableDate": 3     // chapter 3's "createTime" is UNREADABLE_TIME
  *     }]
  *   }
  *
- * Answers { ok, userId, novels: [{ id, ficInsId, outlineId, chapterIds }] }, one per novel in
- * the order seeded (the lists show the last seeded first). Chapter n is dated n days after the
+ * Answers { ok, userId, novels: [{ id, ficInsId, outlineId, outlineIds, chapterIds }] }, one per
+ * novel in
+ * the order seeded (the lists show the last seeded first); "outlineId" is the first outline's.
+ * Chapter n is dated n days after the
  * novel, the last chapter today; 400 with { errors } for a body it cannot use.
  */
 
@@ -43,6 +47,7 @@ interface NovelSeed {
   coverUrl?: string | null;
   totalSection?: number;
   chapters?: number;
+  outlines?: number[];
   written?: number;
   words?: number;
   unreadableDate?: number;
@@ -59,6 +64,7 @@ export interface SeededNovel {
   id: number;
   ficInsId: number;
   outlineId: number | null;
+  outlineIds: number[];
   chapterIds: number[];
 }
 
@@ -76,10 +82,18 @@ const novelFields: Record<string, Field> = {
   coverUrl: { expected: 'a string or null', valid: (v) => v === null || typeof v === 'string' },
   totalSection: integerIn(0, 10000),
   chapters: integerIn(0, MAX_CHAPTERS),
+  outlines: {
+    expected: 'an array of chapter counts from 1',
+    valid: (v) => Array.isArray(v) && v.every((n) => Number.isInteger(n) && n >= 1),
+  },
   written: integerIn(0, MAX_CHAPTERS),
   words: integerIn(1, 100000),
   unreadableDate: integerIn(1, MAX_CHAPTERS),
 };
+
+/** The chapters outlined: "chapters", or what its outlines add up to. */
+const chaptersOf = (novel: NovelSeed): number =>
+  novel.outlines?.reduce((sum, n) => sum + n, 0) ?? novel.chapters ?? 0;
 
 function parseSeed(body: unknown): Seed | string[] {
   const problems = fieldProblems(body, seedFields, 'body');
@@ -89,9 +103,15 @@ function parseSeed(body: unknown): Seed | string[] {
     const where = `body.novels[${i}]`;
     const found = fieldProblems(novel, novelFields, where);
     if (found.length > 0 || !isRecord(novel)) return found;
-    const chapters = novel.chapters ?? 0;
-    if ((novel.written ?? 0) > chapters) found.push(`${where}.written exceeds its chapters`);
-    if ((novel.unreadableDate ?? 0) > chapters) {
+    // Its fields have just been checked.
+    const checked = novel as NovelSeed;
+    const chapters = chaptersOf(checked);
+    if (checked.outlines && checked.chapters !== undefined && chapters !== checked.chapters) {
+      found.push(`${where}.outlines do not add up to its chapters`);
+    }
+    if (chapters > MAX_CHAPTERS) found.push(`${where}.outlines hold too many chapters`);
+    if ((checked.written ?? 0) > chapters) found.push(`${where}.written exceeds its chapters`);
+    if ((checked.unreadableDate ?? 0) > chapters) {
       found.push(`${where}.unreadableDate names no chapter`);
     }
     return found;
@@ -113,7 +133,7 @@ interface Seeding {
 
 function seedNovel({ state, userId, now, origin }: Seeding, novel: NovelSeed): SeededNovel {
   const works = state.novels;
-  const chapters = novel.chapters ?? 0;
+  const chapters = chaptersOf(novel);
   const ficName = novel.ficName ?? '剑起青云';
   const ficInsId = works.saveIns(userId, {
     ficName,
@@ -128,20 +148,29 @@ function seedNovel({ state, userId, now, origin }: Seeding, novel: NovelSeed): S
   work.ins.createTime = started;
   work.coverUrl =
     novel.coverUrl === undefined ? pictureUrl(origin, `novel-${work.id}`, ficName) : novel.coverUrl;
-  if (chapters === 0) return { id: work.id, ficInsId, outlineId: null, chapterIds: [] };
+  if (chapters === 0) {
+    return { id: work.id, ficInsId, outlineId: null, outlineIds: [], chapterIds: [] };
+  }
 
-  const saved = works.saveOutline(userId, {
-    ficInsId,
-    outlineContent: '少年崛起',
-    outlineCount: chapters,
-    outlineName: '篇章大纲',
-    sectionOutlineReqList: Array.from({ length: chapters }, (_, i) => ({
-      sectionName: `第${i + 1}章`,
-      sectionOutlineContent: `第${i + 1}章的章纲`,
-      sortNo: i + 1,
-    })),
-  });
-  const chapterIds = saved.ficSectionId as number[];
+  const outlineIds: number[] = [];
+  const chapterIds: number[] = [];
+  let first = 0;
+  for (const count of novel.outlines ?? [chapters]) {
+    const saved = works.saveOutline(userId, {
+      ficInsId,
+      outlineContent: first === 0 ? '少年崛起' : `第${first + 1}章起，风云再起`,
+      outlineCount: count,
+      outlineName: '篇章大纲',
+      sectionOutlineReqList: Array.from({ length: count }, (_, i) => ({
+        sectionName: `第${first + i + 1}章`,
+        sectionOutlineContent: `第${first + i + 1}章的章纲`,
+        sortNo: i + 1,
+      })),
+    });
+    outlineIds.push(saved.outlineId as number);
+    chapterIds.push(...(saved.ficSectionId as number[]));
+    first += count;
+  }
   chapterIds.forEach((id, i) => {
     const entry = works.entry(id, userId);
     const no = i + 1;
@@ -149,7 +178,7 @@ function seedNovel({ state, userId, now, origin }: Seeding, novel: NovelSeed): S
     entry.createTime =
       no === novel.unreadableDate ? UNREADABLE_TIME : timeText(now - (chapters - no) * DAY_MS);
   });
-  return { id: work.id, ficInsId, outlineId: saved.outlineId as number, chapterIds };
+  return { id: work.id, ficInsId, outlineId: outlineIds[0], outlineIds, chapterIds };
 }
 
 /**

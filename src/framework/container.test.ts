@@ -196,3 +196,43 @@ describe('dispose', () => {
     expect(error).toHaveBeenCalledWith('Broken.onClose failed', new Error('broken close'));
   });
 });
+
+describe('shared registrations', () => {
+  it('closes a held controller only when its last holder lets go', () => {
+    const log: string[] = [];
+    const page = new Scope(Get.root, null);
+    page.put(Closing, new Closing('shared', log), { tag: '玄幻' });
+    page.hold(Closing, '玄幻');
+    page.hold(Closing, '玄幻');
+
+    page.letGo(Closing, '玄幻');
+    expect(log).toEqual([]);
+    expect(page.hasOwn(Closing, '玄幻')).toBe(true);
+
+    page.letGo(Closing, '玄幻');
+    expect(log).toEqual(['shared']);
+    expect(page.hasOwn(Closing, '玄幻')).toBe(false);
+    // A late extra let-go finds nothing to take.
+    page.put(Closing, new Closing('next', log), { tag: '玄幻' });
+    page.letGo(Closing, '玄幻');
+    expect(page.hasOwn(Closing, '玄幻')).toBe(true);
+  });
+
+  it('a holder of a replaced controller does not count down its successor', () => {
+    const log: string[] = [];
+    const old = Get.put(Closing, new Closing('old', log), { tag: 't' });
+    Get.root.hold(Closing, 't');
+    Get.put(Closing, new Closing('new', log), { tag: 't' });
+    Get.root.hold(Closing, 't');
+
+    Get.root.letGo(Closing, 't', old);
+    expect(log).toEqual(['old']);
+    expect(Get.find(Closing, 't').label).toBe('new');
+  });
+
+  it('holds only what the scope itself registered', () => {
+    Get.put(Repo, new Repo('root'));
+    const page = new Scope(Get.root, null);
+    expect(() => page.hold(Repo)).toThrow('Repo is not registered here');
+  });
+});

@@ -23,6 +23,8 @@ interface Registration {
   factory: () => unknown;
   instance: unknown;
   state: 'lazy' | 'creating' | 'created';
+  /** Views that share what it built: the last to let go deletes it. */
+  holders: number;
 }
 
 export interface RegisterOptions {
@@ -110,12 +112,17 @@ export class Scope {
 
   /** Registers a factory that runs on the first `find`. A second registration replaces the first. */
   lazyPut<T>(type: Token<T>, factory: () => T, options?: RegisterOptions): void {
-    this.register(type, options?.tag, { factory, instance: undefined, state: 'lazy' });
+    this.register(type, options?.tag, { factory, instance: undefined, state: 'lazy', holders: 0 });
   }
 
   /** Registers an existing instance; a controller gets its `onInit` now. */
   put<T>(type: Token<T>, instance: T, options?: RegisterOptions): T {
-    this.register(type, options?.tag, { factory: () => instance, instance, state: 'created' });
+    this.register(type, options?.tag, {
+      factory: () => instance,
+      instance,
+      state: 'created',
+      holders: 0,
+    });
     this.adopt(instance);
     return instance;
   }
@@ -146,6 +153,29 @@ export class Scope {
     if (!byTag || !registration) return;
     byTag.delete(keyOf(tag));
     if (registration.state === 'created') this.release(registration.instance);
+  }
+
+  /**
+   * Counts one more holder of this scope's own registration, so that several views can share
+   * what it built; `letGo` undoes it. Throws when this scope holds no such registration.
+   */
+  hold<T>(type: Token<T>, tag?: string): void {
+    const registration = this.registrations.get(type)?.get(keyOf(tag));
+    if (!registration) throw new Error(`${type.name} is not registered here`);
+    registration.holders += 1;
+  }
+
+  /**
+   * One holder is gone; when it was the last, the registration is deleted and what it built
+   * closed. With `instance`, only a registration still holding that instance counts down, so
+   * a holder of a replaced one cannot take its successor with it.
+   */
+  letGo<T>(type: Token<T>, tag?: string, instance?: T): void {
+    const registration = this.registrations.get(type)?.get(keyOf(tag));
+    if (!registration || registration.holders === 0) return;
+    if (instance !== undefined && registration.instance !== instance) return;
+    registration.holders -= 1;
+    if (registration.holders === 0) this.delete(type, tag);
   }
 
   /** Runs `body` as this scope, so controllers built inside it belong here. */

@@ -23,8 +23,8 @@ function Owner() {
 }
 
 afterEach(() => {
-  log.length = 0;
   Get.reset();
+  log.length = 0;
 });
 
 describe('useOwnedController', () => {
@@ -67,5 +67,34 @@ describe('useOwnedController', () => {
     await act(async () => {});
     expect(Get.root.hasOwn(Part, 'tab')).toBe(false);
     expect(Get.root.find(Part)).toBe(untagged);
+  });
+});
+
+describe('useOwnedController shared by several components', () => {
+  function Holder({ tag }: { tag: string }) {
+    const part = useOwnedController(Part, () => new Part(), undefined, tag);
+    return <span data-testid={tag}>{String(Get.root.find(Part, tag) === part)}</span>;
+  }
+
+  it('keeps one controller until the last of its holders goes', async () => {
+    const first = render(<Holder tag="shared" />);
+    const made = Get.root.find(Part, 'shared');
+    const second = render(
+      <StrictMode>
+        <Holder tag="shared" />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(log).toEqual(['init']);
+
+    first.unmount();
+    await act(async () => {});
+    expect(log).toEqual(['init']);
+    expect(Get.root.find(Part, 'shared')).toBe(made);
+
+    second.unmount();
+    await act(async () => {});
+    expect(log).toEqual(['init', 'close']);
+    expect(Get.root.hasOwn(Part, 'shared')).toBe(false);
   });
 });

@@ -1,12 +1,13 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Get, type Scope, type Token } from '#/framework/container';
 import type { Controller } from '#/framework/controller';
 import { PageContext } from '#/framework/page-entry';
 
 /**
- * A controller that lives exactly as long as the calling component: made in the page's scope
- * when the component is first drawn, closed when it really goes. React's strict mode runs the
- * initialiser and the effects twice; the scope still inits and closes the controller once.
+ * A controller that lives as long as the calling components: made in the page's scope when
+ * the first of them is drawn, closed when the last of them really goes. Components that ask
+ * for the same type and tag share one controller. React's strict mode runs the initialiser
+ * and the effects twice; the scope still inits and closes the controller once.
  */
 export function useOwnedController<T extends Controller>(
   type: Token<T>,
@@ -18,22 +19,16 @@ export function useOwnedController<T extends Controller>(
 ): T {
   const entry = useContext(PageContext);
   const scope = within ?? entry?.scope ?? Get.root;
-  // A second call of the initialiser finds the controller the first one made.
+  // A second call of the initialiser, or another component, finds the controller made first.
   const [controller] = useState(() =>
     scope.hasOwn(type, tag) ? scope.find(type, tag) : scope.put(type, scope.run(create), { tag }),
   );
-  const mounted = useRef(0);
   useEffect(() => {
-    mounted.current += 1;
+    const ours = scope.hasOwn(type, tag) && scope.find(type, tag) === controller;
+    if (ours) scope.hold(type, tag);
     return () => {
-      mounted.current -= 1;
-      // Closed only when the component is really gone, not between strict mode's two mounts.
-      queueMicrotask(() => {
-        if (mounted.current > 0) return;
-        if (scope.hasOwn(type, tag) && scope.find(type, tag) === controller) {
-          scope.delete(type, tag);
-        }
-      });
+      // Let go a moment later, so strict mode's second mount holds it again first.
+      if (ours) queueMicrotask(() => scope.letGo(type, tag, controller));
     };
   }, [scope, type, tag, controller]);
   return controller;

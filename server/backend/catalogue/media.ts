@@ -1,12 +1,24 @@
 /**
- * Pictures are drawn by the stand-in itself (see picture-routes.ts), so the pages show
- * something without any other service. Video and audio cannot be drawn: these are public CC0
- * samples, and the pages that play them need the network.
+ * Pictures are drawn by the stand-in itself (see picture-routes.ts); the videos and the tone are
+ * small files made by scripts/make-media.ts and served from media/ with byte ranges, so the
+ * players work without any other service.
  */
-export const SAMPLE_VIDEO_URL =
-  'https://interactive-examples.mdn.mozilla.net/media/cc0-videos/flower.mp4';
-export const SAMPLE_AUDIO_URL =
-  'https://interactive-examples.mdn.mozilla.net/media/cc0-audio/t-rex-roar.mp3';
+export const MEDIA_PATH = '/static/media';
+
+/** The files under media/, by the name they are served as. */
+export const MEDIA_FILES = {
+  'portrait.webm': 'video/webm',
+  'landscape.webm': 'video/webm',
+  'tone.wav': 'audio/wav',
+} as const;
+
+export type MediaName = keyof typeof MEDIA_FILES;
+
+export const mediaUrl = (origin: string, name: MediaName): string =>
+  `${origin}${MEDIA_PATH}/${name}`;
+
+/** Made videos carry this path; the records route puts the origin in front. */
+export const SAMPLE_VIDEO_URL = `${MEDIA_PATH}/portrait.webm`;
 
 export const PICTURE_PATH = '/static/picture';
 
@@ -45,7 +57,7 @@ export function promParameters(origin: string): Record<string, unknown> {
     bdMediaId: null,
     bizType: 4,
     duration: 60,
-    fileUrl: SAMPLE_AUDIO_URL,
+    fileUrl: mediaUrl(origin, 'tone.wav'),
     iconUrl: pictureUrl(origin, `music-${i + 1}`, name),
     id: i + 1,
     name,
@@ -71,7 +83,7 @@ export function promParameters(origin: string): Record<string, unknown> {
     bgImg: pictureUrl(origin, `voice-${i + 1}`, name),
     bizType: 4,
     id: i + 1,
-    mp3Url: SAMPLE_AUDIO_URL,
+    mp3Url: mediaUrl(origin, 'tone.wav'),
     name,
     sortNo: i + 1,
     voiceType,
@@ -84,14 +96,15 @@ export function promMaterials(origin: string): Record<string, unknown>[] {
     (remark, i) => ({
       coverUrl: pictureUrl(origin, `material-${i + 1}`, remark),
       createTime: '2025-01-01 10:00:00',
-      height: 1280,
+      height: i % 2 === 0 ? 1920 : 1080,
       id: i + 1,
       remark,
       showFlag: 1,
       sortNo: i + 1,
       thirdId: null,
-      videoUrl: SAMPLE_VIDEO_URL,
-      width: 720,
+      // Portrait and landscape clips in turn, so both shapes are previewed.
+      videoUrl: mediaUrl(origin, i % 2 === 0 ? 'portrait.webm' : 'landscape.webm'),
+      width: i % 2 === 0 ? 1080 : 1920,
     }),
   );
 }
@@ -140,6 +153,6 @@ export function promTemplates(origin: string): Record<string, unknown>[] {
     timbreId: (i % 4) + 1,
     title: t.title,
     videoRation: t.promType === 1 ? '3:4' : null,
-    videoUrl: SAMPLE_VIDEO_URL,
+    videoUrl: mediaUrl(origin, 'portrait.webm'),
   }));
 }

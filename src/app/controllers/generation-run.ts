@@ -192,7 +192,9 @@ export class GenerationRun {
     if (text === '' || rules.usable?.(text) === false) {
       // Nothing to keep: nothing is stored or charged, and the text it replaced comes back.
       restore?.();
-      this.toast(text === '' ? NETWORK_TOAST : (rules.unusableToast ?? NETWORK_TOAST));
+      // A broken stream is the network's fault, whatever part of a text it brought.
+      const unusable = text === '' || failed ? NETWORK_TOAST : rules.unusableToast;
+      this.toast(unusable ?? NETWORK_TOAST);
       return;
     }
     // Run once: here, or by the save queue when the record is stored.

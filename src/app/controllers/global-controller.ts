@@ -103,7 +103,7 @@ const PICKER_LISTS = new Map<NovelType, PickerList>([
 ]);
 
 const PLAZA_TAGS_KEY = 'INS_PLAZA_TAGS_CONFIG';
-const CUSTOMER_SERVICE_KEY = 'CUSTOMER_SERVER_URL';
+export const CUSTOMER_SERVICE_KEY = 'CUSTOMER_SERVER_URL';
 
 /** What every screen may need and no screen owns, for the whole run. */
 export class GlobalController extends Controller {
@@ -222,6 +222,13 @@ export class GlobalController extends Controller {
     for (const name of BACKEND_OPTION_LISTS) this[name] = lists[name];
   }
 
+  /** The configured plaza tags, without keeping them; a failed request rejects. */
+  async fetchPlazaTags(): Promise<string[]> {
+    const config = await utils.apis.getConfigByKey(PLAZA_TAGS_KEY);
+    // Split as written: "a,b," is three tags, the last one empty.
+    return config.configValue === null ? [] : config.configValue.split(',');
+  }
+
   /**
    * The plaza's tag names, in the order configured. A missing value or a failed request
    * leaves no tags, quietly: the pages that show them ask again.
@@ -229,9 +236,7 @@ export class GlobalController extends Controller {
   async loadPlazaTags(): Promise<void> {
     let tags: string[] = [];
     try {
-      const config = await utils.apis.getConfigByKey(PLAZA_TAGS_KEY);
-      // Split as written: "a,b," is three tags, the last one empty.
-      tags = config.configValue === null ? [] : config.configValue.split(',');
+      tags = await this.fetchPlazaTags();
     } catch (failure) {
       utils.logger.error('loading the plaza tags failed', failure);
     }

@@ -32,6 +32,22 @@ describe('PendingSave', () => {
     expect(order).toEqual(['a', 'b']);
   });
 
+  it('waits idle for a save under way that fails, without sending it again', async () => {
+    const saves = new PendingSave();
+    let fail = () => {};
+    const gate = new Promise<void>((resolve) => (fail = resolve));
+    const save = job(() => gate.then(() => Promise.reject(down())));
+    const running = saves.run(save).catch(() => 'shown by its caller');
+    const idle = vi.fn();
+    const waiting = saves.idle().then(idle);
+    await Promise.resolve();
+    expect(idle).not.toHaveBeenCalled();
+    fail();
+    await waiting;
+    expect(await running).toBe('shown by its caller');
+    expect(save.send).toHaveBeenCalledTimes(1);
+  });
+
   it('retries a failed save once and throws when the retry fails too', async () => {
     const saves = new PendingSave();
     const save = job(() => Promise.reject(down()));

@@ -85,6 +85,11 @@ export class PendingSave {
     if (retry) await this.run(retry.job);
   }
 
+  /** Resolves once the saves queued so far have finished, landed or not; retries nothing. */
+  async idle(): Promise<void> {
+    await this.current.catch(() => undefined);
+  }
+
   /** A save that may have landed is looked for first; a new save then builds on what it finds. */
   private async attempt(job: SaveJob, previous: Failed | null): Promise<void> {
     // Sent again without a login it would only be refused again; a left login ends it quietly.

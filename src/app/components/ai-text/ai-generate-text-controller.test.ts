@@ -223,6 +223,23 @@ describe('the record of a result', () => {
     expect(page.calls).toEqual([`result ${RECORD_ID} 我亲手改过的文字`]);
   });
 
+  it('never stores an emptied edit over the stored result', async () => {
+    const page = host();
+    const engine = await generated(NovelTaskType.xiaoshuorunse, ['润色好的'], { resultHost: page });
+    page.calls.length = 0;
+    act(() => engine.edit());
+    act(() => {
+      engine.editor.updateValue('');
+      engine.onTextChanged('');
+    });
+    await act(() => engine.onUpdate());
+
+    expect(update).not.toHaveBeenCalled();
+    expect(toastText()).toBe('内容不能为空');
+    expect(engine.readOnly).toBe(false);
+    expect(page.calls).toEqual([]);
+  });
+
   it('offers no replacement for tools whose result has no source to replace', async () => {
     const page = host();
     await generated(NovelTaskType.huangjinsanzhang, ['分析'], { resultHost: page });

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { AiTextEditingController } from '#/app/components/ai-text/ai-text-editing-controller';
 import { ScrollController, scrollToEndAfterFrame } from '#/app/components/ai-text/stream-scroll';
 import { fillTemplate, type GenerationStream } from '#/app/controllers/ai-controller';
-import { GenerationRun, type RunWait } from '#/app/controllers/generation-run';
+import { GenerationRun, STOP_QUESTION, type RunWait } from '#/app/controllers/generation-run';
 import { GlobalController } from '#/app/controllers/global-controller';
 import { PendingSave } from '#/app/controllers/pending-save';
 import { AiClient } from '#/app/data/ai/ai-client';
@@ -142,6 +142,8 @@ const TASKS = new Map<NovelTaskType, ToolTask>([
 ]);
 
 const SAVED = '数据已保存';
+/** An edit that empties the result is not stored over it. */
+export const EMPTY_TOAST = '内容不能为空';
 
 /**
  * The engine of a writing tool's result page: streams the tool's answer into an editor, saves
@@ -165,6 +167,8 @@ export class AiGenerateTextController extends DialogMixin(AppMixin(Controller)) 
   private cancelScroll: (() => void) | null = null;
   /** Between the tap on "重新生成" and its stream, so a second tap starts no second one. */
   private reloading = false;
+  /** The user left mid-stream: what it wrote is charged to no record. */
+  private leaving = false;
 
   constructor(
     readonly content: string,
@@ -179,7 +183,7 @@ export class AiGenerateTextController extends DialogMixin(AppMixin(Controller)) 
     this.task = task;
     this.run = new GenerationRun(this, {
       biz: BizType.fromCode(novelTaskType.code),
-      bizId: () => String(this.recordId),
+      bizId: () => (this.leaving ? '' : String(this.recordId)),
       chargeAfterSave: true,
       clear: () => {
         const previous = this.editor.text;
@@ -249,6 +253,10 @@ export class AiGenerateTextController extends DialogMixin(AppMixin(Controller)) 
   async onUpdate(): Promise<void> {
     await utils.tools.exceptionCapture(async () => {
       const text = this.editor.text;
+      if (text === '') {
+        this.showToast(EMPTY_TOAST);
+        return;
+      }
       // Without a record (its first save failed) the edit would have nothing to update.
       const created = this.recordId === 0;
       await this.saves.run({ send: () => this.storeRecord(text) });
@@ -280,6 +288,20 @@ export class AiGenerateTextController extends DialogMixin(AppMixin(Controller)) 
       },
     );
     if (confirmed) await this.run.start((wait) => this.prepare(wait));
+  }
+
+  /**
+   * The result page's back guard: leaves at once unless a text is on its way; else asks, and
+   * on "确认" stops it and charges what it wrote. A stream that ended while the question was
+   * open has been stored and charged: the page stays, and a second back leaves.
+   */
+  async confirmLeave(): Promise<boolean> {
+    if (!this.generating) return true;
+    if (!(await this.showKindReminderDialog(STOP_QUESTION))) return false;
+    if (!this.generating) return false;
+    this.leaving = true;
+    this.run.stop();
+    return true;
   }
 
   override onClose(): void {

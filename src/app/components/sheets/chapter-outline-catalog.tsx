@@ -29,11 +29,15 @@ export type ChapterListHeadHost = Pick<
   'totalSection' | 'sortRule' | 'toggleChapterOrder'
 >;
 
-/** "目录", then the planned number of chapters and the order toggle; the download sheet's too. */
-export const ChapterListHead = observer(function ChapterListHead({
-  controller,
+/** A catalog's head: "目录", the planned count (e.g. "共30章·连载中") and the order toggle. */
+const CatalogHead = observer(function CatalogHead({
+  count,
+  sortRule,
+  onToggleOrder,
 }: {
-  controller: ChapterListHeadHost;
+  count: string;
+  sortRule: number;
+  onToggleOrder: () => void;
 }) {
   return (
     <>
@@ -41,28 +45,57 @@ export const ChapterListHead = observer(function ChapterListHead({
         目录
       </div>
       <div className="iv-chapter-catalog__head" style={{ height: h(30), fontSize: sp(14) }}>
-        <span>共{controller.totalSection}章·连载中</span>
+        <span>{count}</span>
         <button
           type="button"
           className="iv-chapter-catalog__order"
           style={{ gap: w(4), fontSize: sp(14) }}
-          onClick={() => controller.toggleChapterOrder()}
+          onClick={onToggleOrder}
         >
           {Assets.spark.sort.image({ width: w(14), height: w(14) })}
-          {controller.sortRule === 1 ? '正序' : '倒序'}
+          {sortRule === 1 ? '正序' : '倒序'}
         </button>
       </div>
     </>
   );
 });
 
-/** The reader's catalog: the chapters in the list's present order, the shown one in colour. */
-export const ChapterOutlineCatalog = observer(function ChapterOutlineCatalog({
+/** "目录", then the planned number of chapters and the order toggle; the download sheet's too. */
+export const ChapterListHead = observer(function ChapterListHead({
   controller,
-  close,
 }: {
-  controller: ChapterCatalogHost;
-  close: () => void;
+  controller: ChapterListHeadHost;
+}) {
+  return (
+    <CatalogHead
+      count={`共${controller.totalSection}章·连载中`}
+      sortRule={controller.sortRule}
+      onToggleOrder={() => controller.toggleChapterOrder()}
+    />
+  );
+});
+
+/** One catalog row as a reader's catalog draws it. */
+export interface CatalogRow {
+  id: number | null;
+  name: string;
+}
+
+/** A reader's catalog sheet: its entries in the list's present order, the shown one in colour. */
+export const OutlineCatalog = observer(function OutlineCatalog({
+  count,
+  sortRule,
+  onToggleOrder,
+  rows,
+  shownId,
+  onPick,
+}: {
+  count: string;
+  sortRule: number;
+  onToggleOrder: () => void;
+  rows: readonly CatalogRow[];
+  shownId: number | null;
+  onPick: (id: number) => void;
 }) {
   return (
     <div
@@ -75,12 +108,12 @@ export const ChapterOutlineCatalog = observer(function ChapterOutlineCatalog({
         padding: `0 ${w(16)} env(safe-area-inset-bottom)`,
       }}
     >
-      <ChapterListHead controller={controller} />
+      <CatalogHead count={count} sortRule={sortRule} onToggleOrder={onToggleOrder} />
       <ul className="iv-chapter-catalog__list">
-        {controller.sections.map((entry, index) => {
-          const shown = entry.id === controller.chapterId;
+        {rows.map((row, index) => {
+          const shown = row.id === shownId;
           return (
-            <li key={entry.id ?? `row-${index}`}>
+            <li key={row.id ?? `row-${index}`}>
               <button
                 type="button"
                 className={
@@ -90,14 +123,34 @@ export const ChapterOutlineCatalog = observer(function ChapterOutlineCatalog({
                 }
                 aria-current={shown ? 'true' : undefined}
                 style={{ height: h(45), fontSize: sp(15) }}
-                onClick={() => controller.toggleChapter(entry.id ?? 0, close)}
+                onClick={() => onPick(row.id ?? 0)}
               >
-                {entry.sectionName}
+                {row.name}
               </button>
             </li>
           );
         })}
       </ul>
     </div>
+  );
+});
+
+/** The chapter reader's catalog. */
+export const ChapterOutlineCatalog = observer(function ChapterOutlineCatalog({
+  controller,
+  close,
+}: {
+  controller: ChapterCatalogHost;
+  close: () => void;
+}) {
+  return (
+    <OutlineCatalog
+      count={`共${controller.totalSection}章·连载中`}
+      sortRule={controller.sortRule}
+      onToggleOrder={() => controller.toggleChapterOrder()}
+      rows={controller.sections.map(({ id, sectionName }) => ({ id, name: sectionName }))}
+      shownId={controller.chapterId}
+      onPick={(id) => controller.toggleChapter(id, close)}
+    />
   );
 });

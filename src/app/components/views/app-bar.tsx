@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { usePage } from '#/framework/navigator';
 import { h, sp, w } from '#/framework/screen';
 import './app-bar.css';
@@ -9,11 +9,33 @@ export interface AppBarProps {
   actions?: ReactNode;
   /** For a bar drawn over a picture: the title still names the page, for screen readers only. */
   hideTitle?: boolean;
+  /** Drawn in the middle instead of the title (a tab bar); the title is then read only. */
+  center?: ReactNode;
+  /** Two taps on the title within a moment; a single tap does nothing. */
+  onTitleDoubleTap?: () => unknown;
 }
 
+/** The longest pause between the two taps of a double tap. */
+const DOUBLE_TAP_MS = 300;
+
 /** A page's top bar: the back arrow, the centred title and the page's own actions. */
-export function AppBar({ title, actions, hideTitle = false }: AppBarProps) {
+export function AppBar({
+  title,
+  actions,
+  hideTitle = false,
+  center,
+  onTitleDoubleTap,
+}: AppBarProps) {
   const page = usePage();
+  // Counted from the taps themselves: a phone's web view does not always send a double click.
+  const lastTap = useRef<number | null>(null);
+  const tapTitle = (event: MouseEvent) => {
+    const last = lastTap.current;
+    if (last !== null && event.timeStamp - last <= DOUBLE_TAP_MS) {
+      lastTap.current = null;
+      onTitleDoubleTap?.();
+    } else lastTap.current = event.timeStamp;
+  };
   // As the system back gesture, so a page's back guard is asked here too.
   const back = () => {
     page.navigator.systemBack().catch((error: unknown) => console.error('back failed', error));
@@ -39,11 +61,13 @@ export function AppBar({ title, actions, hideTitle = false }: AppBarProps) {
         </svg>
       </button>
       <h1
-        className={hideTitle ? 'app-bar__title app-bar__title--hidden' : 'app-bar__title'}
+        className={hideTitle || center ? 'app-bar__title app-bar__title--hidden' : 'app-bar__title'}
         style={{ fontSize: sp(18) }}
+        onClick={onTitleDoubleTap ? tapTitle : undefined}
       >
         {title}
       </h1>
+      {center}
       {actions && (
         <div className="app-bar__actions" style={{ height: h(48), paddingRight: w(8) }}>
           {actions}

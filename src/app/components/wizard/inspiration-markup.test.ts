@@ -26,3 +26,25 @@ describe('markupSpans', () => {
     expect(show(text)).toEqual(spans);
   });
 });
+
+const showSkipping = (text: string) =>
+  markupSpans(text, { skipOverlapping: true }).map((span) =>
+    span.heading ? `[${span.text}]` : span.text,
+  );
+
+describe('markupSpans without overlaps', () => {
+  it.each<[string, string, string[]]>([
+    ['a "###" heading', '###剧本名###\n《逆光而行》', ['[剧本名]', '\n《逆光而行》']],
+    ['a "- 受众：" label', '- 受众：女频\n', ['[- 受众：]', '女频\n']],
+    ['a dash inside a line', '沈念-归来后：复仇', ['沈念', '[-归来后：]', '复仇']],
+    // The label starts inside the heading: it is dropped, and the heading's text shows once.
+    ['a label inside a heading', '###核心-冲突：甲###乙', ['[核心-冲突：甲]', '乙']],
+    [
+      'two labels on one line',
+      '- 受众：女频 - 情绪：爽感',
+      ['[- 受众：]', '女频 ', '[- 情绪：]', '爽感'],
+    ],
+  ])('%s', (_, text, spans) => {
+    expect(showSkipping(text)).toEqual(spans);
+  });
+});

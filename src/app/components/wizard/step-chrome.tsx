@@ -110,7 +110,8 @@ export function StepBottomBar({
   top,
 }: {
   label: string;
-  onTap: () => unknown;
+  /** Without it the button shows its disabled look. */
+  onTap?: () => unknown;
   icon?: AssetGenImage;
   top?: ReactNode;
 }) {

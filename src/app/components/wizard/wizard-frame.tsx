@@ -5,6 +5,7 @@ import { ResultStack } from '#/app/components/views/result-stack';
 import { StageHeader } from '#/app/components/wizard/stage-header';
 import { sp, w } from '#/framework/screen';
 import type { AssetGenImage } from '#/gen/asset-gen-image';
+import '#/app/components/views/page-shell.css';
 import './wizard-frame.css';
 
 export interface WizardFrameProps {
@@ -31,7 +32,7 @@ export function WizardFrame({
 }: WizardFrameProps) {
   const record = useTapGuard(onRecord);
   return (
-    <div className="wizard-frame">
+    <div className="page-shell wizard-frame">
       {backdrop && (
         <div className="wizard-frame__backdrop" aria-hidden="true">
           <ResultStack>{null}</ResultStack>

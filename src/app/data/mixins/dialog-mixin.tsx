@@ -8,6 +8,7 @@ import { NovelWordDialog } from '#/app/components/pickers/novel-word-dialog';
 import { RegenerateDialog } from '#/app/components/pickers/regenerate-dialog';
 import { RenameDialog } from '#/app/components/dialogs/rename-dialog';
 import { GlobalController } from '#/app/controllers/global-controller';
+import { openVideoPlayerDialog } from '#/app/components/video/open-video-player-dialog';
 import { NovelType } from '#/app/data/enums/novel-type';
 import type { ControllerClass } from '#/app/data/mixins/mixin';
 import type { GeneralModel } from '#/app/data/models/general-model';
@@ -96,6 +97,16 @@ export function DialogMixin<TBase extends ControllerClass>(Base: TBase) {
         ...MODAL,
         name: 'delete-user-dialog',
       });
+    }
+
+    /** A preview that plays at once, as the clip sheet opens it. */
+    showVideoPlayerDialog(videoUrl: string): Promise<void> {
+      return openVideoPlayerDialog(videoUrl, true);
+    }
+
+    /** The promotion forms' sample video: it waits for a tap to play. */
+    showSampleVideoDialog(videoUrl: string): Promise<void> {
+      return openVideoPlayerDialog(videoUrl, false);
     }
   }
   return Dialogs;

@@ -11,9 +11,20 @@ import {
   type ChapterDownloadHost,
 } from '#/app/components/sheets/chapter-outline-download-sheet';
 import { ChapterOutlineSheet } from '#/app/components/sheets/chapter-outline-sheet';
+import {
+  DramaOutlineCatalog,
+  type DramaCatalogHost,
+} from '#/app/components/sheets/drama-outline-catalog';
+import { OptionSheets } from '#/app/components/sheets/open-option-sheets';
 import { ReportSheet, reportSheetBinding } from '#/app/components/sheets/report-sheet';
 import { ToolMoreSheet } from '#/app/components/sheets/tool-more-sheet';
 import type { ControllerClass } from '#/app/data/mixins/mixin';
+import type { ConfigFrameStyle } from '#/app/data/models/config-frame-style';
+import type { ConfigMusic } from '#/app/data/models/config-music';
+import type { ConfigSubtitle } from '#/app/data/models/config-subtitle';
+import type { ConfigTimbre } from '#/app/data/models/config-timbre';
+import type { PromMaterialModel } from '#/app/data/models/prom-material-model';
+import type { ScreenSizeModel } from '#/app/data/models/screen-size-model';
 import { nav, type OverlayOptions } from '#/framework/navigator';
 
 /** Dragging down, a tap outside or back closes a sheet with nothing. */
@@ -57,6 +68,14 @@ export function SheetMixin<TBase extends ControllerClass>(Base: TBase) {
       );
     }
 
+    /** The episode reader's episodes; it follows the reader's order and shown episode while open. */
+    async showDramaOutlineCatalog(controller: DramaCatalogHost): Promise<void> {
+      await nav.bottomSheet(
+        (close) => <DramaOutlineCatalog controller={controller} close={close} />,
+        { ...SHEET, name: 'drama-outline-catalog' },
+      );
+    }
+
     /** The reader's chapters to tick; the ticks stay with the reader when it closes. */
     async showChapterOutlineDownloadSheet(controller: ChapterDownloadHost): Promise<void> {
       await nav.bottomSheet(
@@ -89,6 +108,47 @@ export function SheetMixin<TBase extends ControllerClass>(Base: TBase) {
         ),
         { ...SHEET, name: 'chapter-outline-sheet' },
       );
+    }
+
+    /** The promotion forms' option sheets: each answers the confirmed option, or null. */
+    showStyleTweetSheet(
+      selected: ConfigFrameStyle | null,
+      frameStyles: readonly ConfigFrameStyle[],
+    ): Promise<ConfigFrameStyle | null> {
+      return OptionSheets.styleTweet(frameStyles, selected);
+    }
+
+    showRoleDubbingSheet(
+      selected: ConfigTimbre | null,
+      timbres: readonly ConfigTimbre[],
+    ): Promise<ConfigTimbre | null> {
+      return OptionSheets.roleDubbing(timbres, selected);
+    }
+
+    showBgmSheet(
+      musics: readonly ConfigMusic[],
+      selected: ConfigMusic | null,
+    ): Promise<ConfigMusic | null> {
+      return OptionSheets.bgm(musics, selected);
+    }
+
+    showFontFamilySheet(
+      subtitles: readonly ConfigSubtitle[],
+      selected: ConfigSubtitle | null,
+    ): Promise<ConfigSubtitle | null> {
+      return OptionSheets.fontFamily(subtitles, selected);
+    }
+
+    showScreenSizeSheet(selected: ScreenSizeModel | null): Promise<ScreenSizeModel | null> {
+      return OptionSheets.screenSize(selected);
+    }
+
+    /** The clips are the material form's own list: clips it loads meanwhile show up. */
+    showTweetSheet(
+      materials: readonly PromMaterialModel[],
+      selected: PromMaterialModel | null,
+    ): Promise<PromMaterialModel | null> {
+      return OptionSheets.tweet(materials, selected);
     }
   }
   return Sheets;

@@ -9,6 +9,8 @@ export class AdsConfig {
   readonly androidSplashCodeId = env.VITE_AD_ANDROID_SPLASH_ID ?? '';
   readonly iosSplashCodeId = env.VITE_AD_IOS_SPLASH_ID ?? '';
   readonly analyticsAppId = env.VITE_ANALYTICS_APP_ID ?? '';
+  /** The splash-ad SDK's debug output; off unless a build asks for it. */
+  readonly adDebug = env.VITE_AD_DEBUG === 'true';
 }
 
 /** One-tap login keys and the WeChat app id and universal link; the keys are never logged. */

@@ -18,6 +18,7 @@ const read = async (path: string) => (await AppFiles.readFile({ path })).data.te
 
 afterEach(async () => {
   await AppFiles.remove({ path: '/app-support' });
+  await AppFiles.remove({ path: '/tmp' });
 });
 
 describe('getThumbnailFile', () => {
@@ -34,7 +35,9 @@ describe('getThumbnailFile', () => {
     expect(plugin.mock.calls[0][0]).toMatchObject({ video: url, imageFormat: 'PNG', timeMs: 0 });
     expect(await read(first)).toBe(`frame of ${url}`);
     // The plug-in's own file is gone once copied.
-    expect((await AppFiles.exists({ path: '/app-support/still-1.png' })).exists).toBe(false);
+    expect((await AppFiles.exists({ path: '/tmp/still-1.png' })).exists).toBe(false);
+    // With the temporary files, which clearing the cache removes.
+    expect(first).toMatch(/^\/tmp\/thumbnail-[0-9a-f]{32}\.png$/);
   });
 
   it('keeps apart two videos that share a file name', async () => {

@@ -1,5 +1,6 @@
 import { md5Hex } from '#/app/data/utils/tools/md5';
 import { AppFiles } from '#/platform/files';
+import { TemporaryDirectory } from '#/platform/temporary-directory';
 import { VideoThumbnail } from '#/platform/video-thumbnail';
 
 /** Native helpers that belong to no screen. */
@@ -24,8 +25,10 @@ export class _Plugins {
     return underWay;
   }
 
+  /** Stills are kept with the temporary files, so that clearing the cache removes them too. */
   private async makeThumbnail(url: string): Promise<string> {
-    const directory = (await AppFiles.getApplicationSupportDirectory()).path;
+    const directory = (await TemporaryDirectory.get()).path;
+    await AppFiles.mkdir({ path: directory, recursive: true });
     const target = `${directory}/thumbnail-${md5Hex(url)}.png`;
     if ((await AppFiles.exists({ path: target })).exists) return target;
     const path = await VideoThumbnail.thumbnailFile({

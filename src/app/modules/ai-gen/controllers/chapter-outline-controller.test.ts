@@ -166,7 +166,7 @@ describe('editing', () => {
     await script.end();
     step.edit();
     const second = entriesOf(step)[1];
-    step.onEntryEdited(second, '改过的细纲');
+    step.draft.onEntryEdited(second, '改过的细纲');
     await step.onUpdate();
     expect(update.mock.calls).toEqual([[12, '改过的细纲', '第2章：相遇']]);
     expect(step.editing).toBe(false);

@@ -8,6 +8,7 @@ import {
 } from '#/app/components/ai-text/stream-scroll';
 import type { WizardStep } from '#/app/components/wizard/use-step-controller';
 import { BUSY_TOAST, COPIED_TOAST, UNSAVED_QUESTION } from '#/app/components/wizard/wizard-texts';
+import { confirmRegenerate } from '#/app/components/wizard/regenerate';
 import { AiController } from '#/app/controllers/ai-controller';
 import { clearing, GenerationRun } from '#/app/controllers/generation-run';
 import type { SaveJob } from '#/app/controllers/pending-save';
@@ -141,13 +142,7 @@ export class InspirationWorkController
   /** "重新生成": the same options once more; the old text stays until the new one is on its way. */
   reload(): Promise<void> {
     return this.run.start(async (wait) => {
-      if (!(await wait(this.showRegenerateDialog()))) return null;
-      await wait(
-        this.validateWordCount(EstType.chapterOutline, {
-          number: this.page.outlineCount,
-          add: 500,
-        }),
-      );
+      if (!(await confirmRegenerate(this, wait, this.page.outlineCount))) return null;
       return this.ai.generateInspiration(this.page.prompt);
     });
   }

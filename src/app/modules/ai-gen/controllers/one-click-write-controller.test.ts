@@ -289,6 +289,30 @@ describe('writing the next chapter of a stored work', () => {
     expect(step.mainLabel).toBe('查看本书');
   });
 
+  it('moves on to no next chapter while an edit is open, so the edit stays with its own', async () => {
+    const save = vi.spyOn(utils.apis, 'saveOrUpdateFicSection').mockResolvedValue();
+    work([
+      outlineOf([
+        ['第1章', '甲'],
+        ['第2章', ''],
+        ['第3章', ''],
+      ]),
+    ]);
+    const step = kit.step((page) => new OneClickWriteController(page));
+    await flush();
+    const script = kit.scriptGeneration('generateChapterContent', 'chapterContentStream');
+    await step.next();
+    await script.push('乙');
+    await script.end();
+    step.onEdit();
+    step.editor.updateValue('改过的乙');
+    await step.next();
+    expect([step.generating, step.current?.sectionName]).toEqual([false, '第2章']);
+    expect(kit.ai.generateChapterContent).toHaveBeenCalledTimes(1);
+    await step.onUpdate();
+    expect(save).toHaveBeenLastCalledWith(2, '改过的乙', '第2章');
+  });
+
   it('refuses to store a chapter whose entry has no id', async () => {
     const save = vi.spyOn(utils.apis, 'saveOrUpdateFicSection').mockResolvedValue();
     work([outlineOf([['第1章', '']], 0)]);

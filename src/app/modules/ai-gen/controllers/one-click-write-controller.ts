@@ -2,7 +2,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AiTextEditingController } from '#/app/components/ai-text/ai-text-editing-controller';
 import { ScrollController, scrollToEndAfterFrame } from '#/app/components/ai-text/stream-scroll';
 import type { WizardStep } from '#/app/components/wizard/use-step-controller';
-import { BUSY_TOAST, COPIED_TOAST, UNSAVED_QUESTION } from '#/app/components/wizard/wizard-texts';
+import {
+  BUSY_TOAST,
+  COPIED_TOAST,
+  UNSAVED_OUTLINE,
+  UNSAVED_QUESTION,
+} from '#/app/components/wizard/wizard-texts';
 import { AiController, type GenerationStream } from '#/app/controllers/ai-controller';
 import { GenerationRun } from '#/app/controllers/generation-run';
 import { PendingSave, type SaveJob } from '#/app/controllers/pending-save';
@@ -19,14 +24,12 @@ import { Controller } from '#/framework/controller';
 import { loading } from '#/framework/overlay';
 import { withoutHeading } from '#/app/data/utils/tools/chapter-heading';
 
-const UNSAVED_CHAPTER = '章节纲要未保存，请返回重试';
-
 /** A chapter is stored under its entry, by id: sending it again is always safe. */
 function chapterSave(chapter: FicSectionOutlineReq, text: string): SaveJob {
   return {
     async send() {
       // One without an id would become a stray record.
-      if (!chapter.id) throw new Error(UNSAVED_CHAPTER);
+      if (!chapter.id) throw new Error(UNSAVED_OUTLINE);
       await utils.apis.saveOrUpdateFicSection(chapter.id, text, chapter.sectionName);
     },
   };
@@ -162,6 +165,8 @@ export class OneClickWriteController
       this.showToast(BUSY_TOAST);
       return;
     }
+    // The edit belongs to the chapter shown; moving on would store it under the next one.
+    if (this.editing) return;
     const page = this.page;
     if (this.moreToWrite && !page.isCreated) {
       await this.run.start(async (wait) => {

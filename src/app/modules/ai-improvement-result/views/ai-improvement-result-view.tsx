@@ -1,10 +1,114 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/views/page-not-built';
-import { AiImprovementResultController } from '#/app/modules/ai-improvement-result/controllers/ai-improvement-result-controller';
-import { useController } from '#/framework/navigator';
+import { AiGenerateTextView } from '#/app/components/ai-text/ai-generate-text-view';
+import { useTapGuard } from '#/app/components/buttons/tap-guard';
+import { AutoKeep } from '#/app/components/lists/auto-keep';
+import { AppBar } from '#/app/components/views/app-bar';
+import { ResultStack } from '#/app/components/views/result-stack';
+import { TabLineIndicator } from '#/app/components/views/tab-line-indicator';
+import { ToolBottomNavigationBar } from '#/app/components/views/tool-bottom-navigation-bar';
+import { useTabSwipe } from '#/app/components/views/use-tab-swipe';
+import { OldView } from '#/app/modules/ai-improvement-result/components/old-view';
+import {
+  AiImprovementResultController,
+  RESULT_TAB,
+  tags,
+} from '#/app/modules/ai-improvement-result/controllers/ai-improvement-result-controller';
+import { useBackGuard, useController } from '#/framework/navigator';
+import { h, sp, w } from '#/framework/screen';
+import { Assets } from '#/gen/assets.gen';
+import './ai-improvement-result-view.css';
+
+type Props = { controller: AiImprovementResultController };
+
+const TabBar = observer(function TabBar({ controller }: Props) {
+  const selectedIndex = controller.tabController.index;
+  return (
+    <div className="ai-improvement-result__tabs" role="tablist" style={{ height: h(48) }}>
+      {tags.map((tag, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <button
+            key={tag}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={
+              selected
+                ? 'ai-improvement-result__tab ai-improvement-result__tab--selected'
+                : 'ai-improvement-result__tab'
+            }
+            onClick={() => controller.onTabTap(index)}
+            style={{ fontSize: sp(16), padding: `0 ${w(14)}` }}
+          >
+            {tag}
+            {selected && <TabLineIndicator />}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The more button in record mode; in generate mode a space of its size keeps the tabs centred. */
+function MoreButton({ controller }: Props) {
+  const more = useTapGuard(controller.toolMoreClick);
+  const size = { width: w(40), height: h(40) };
+  if (!controller.isGenerate) {
+    return (
+      <button
+        type="button"
+        className="ai-improvement-result__more"
+        aria-label="更多"
+        onClick={more}
+        style={size}
+      >
+        {Assets.ins.gen.moreVert.image({ width: w(22), height: w(22) })}
+      </button>
+    );
+  }
+  return <span aria-hidden="true" style={size} />;
+}
 
 export const AiImprovementResultView = observer(function AiImprovementResultView() {
-  // Made when the page opens, as the finished page will make it.
-  useController(AiImprovementResultController);
-  return <PageNotBuilt title="AI优化结果" />;
+  const controller = useController(AiImprovementResultController);
+  useBackGuard(() => controller.onPopInvokedWithResult());
+  const tabs = controller.tabController;
+  const swipe = useTabSwipe(tabs);
+  return (
+    <div className="ai-improvement-result">
+      <AppBar
+        title={controller.novelTaskType.label}
+        center={<TabBar controller={controller} />}
+        actions={<MoreButton controller={controller} />}
+      />
+      <div className="ai-improvement-result__pages" {...swipe}>
+        {tags.map((tag, index) => (
+          <AutoKeep key={tag} active={index === tabs.index}>
+            <div className="ai-improvement-result__page" role="tabpanel" aria-label={tag}>
+              <ResultStack>
+                <div
+                  className="ai-improvement-result__panel"
+                  style={{ padding: `${h(8)} ${w(16)} 0` }}
+                >
+                  {index === RESULT_TAB ? (
+                    <AiGenerateTextView
+                      controller={controller.aiGenerateTextController}
+                      isGenerate={controller.isGenerate}
+                    />
+                  ) : (
+                    <div style={{ height: '100%', paddingBottom: h(16), boxSizing: 'border-box' }}>
+                      <OldView text={controller.sourceText} onCopy={controller.copySource} />
+                    </div>
+                  )}
+                </div>
+              </ResultStack>
+            </div>
+          </AutoKeep>
+        ))}
+      </div>
+      {controller.replaceBarShown && (
+        <ToolBottomNavigationBar label="替换原文" onTap={controller.onReplaceClick} />
+      )}
+    </div>
+  );
 });

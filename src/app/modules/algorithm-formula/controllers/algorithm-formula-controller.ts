@@ -1,4 +1,4 @@
 import { Controller } from '#/framework/controller';
 
-/** Controller of the "/algorithm-formula" page. */
+/** The "/algorithm-formula" page shows fixed texts: no state, no actions. */
 export class AlgorithmFormulaController extends Controller {}

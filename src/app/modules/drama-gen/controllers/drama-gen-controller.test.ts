@@ -83,9 +83,18 @@ describe('the drama types a stored theme names', () => {
   });
 });
 
+/** A stored outline group of one episode. */
+const group = (id: number, name: string) =>
+  DramaOutlineModel.fromJson({
+    id,
+    outlineContent: '',
+    outlineName: '篇章大纲',
+    childrenList: [{ id: id + 1, episodeName: name, sortNo: 1 }],
+  });
+
 describe('reopening a stored drama', () => {
   it.each([
-    ['with outline groups, at the episodes', [DramaOutlineModel.empty()], 3],
+    ['with outline groups, at the episodes', [group(70, '第1集：归来')], 3],
     ['without any, at the inspiration', [], 1],
   ])('%s', async (_, outlines, step) => {
     const calls = stored(
@@ -117,6 +126,18 @@ describe('reopening a stored drama', () => {
       outlineText: '',
     });
     expect(overlayStore.loading).toBeNull();
+  });
+
+  it('takes an episode outlined again from the group saved last', async () => {
+    stored(withIns({ totalContent: '###剧本名###' }), [
+      group(70, '第1集：旧'),
+      group(80, '第1集：新'),
+      group(90, '第2集：续'),
+    ]);
+    const page = openPage('41');
+    await page.getRecordInsModel();
+    const walked = page.outlineList.flatMap((g) => g.childrenList.map((e) => e.episodeName));
+    expect([page.step, walked]).toEqual([3, ['第1集：新', '第2集：续']]);
   });
 
   it('opens a record without an inspiration with empty texts and no types', async () => {

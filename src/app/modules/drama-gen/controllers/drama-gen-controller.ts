@@ -6,12 +6,14 @@ import {
   type WizardStep,
 } from '#/app/components/wizard/use-step-controller';
 import { GlobalController } from '#/app/controllers/global-controller';
+import { PendingSave } from '#/app/controllers/pending-save';
 import { AppMixin } from '#/app/data/mixins/app-mixin';
 import { RouteMixin } from '#/app/data/mixins/route-mixin';
 import { DramaInsModel } from '#/app/data/models/drama-ins-model';
 import type { DramaOutlineModel } from '#/app/data/models/drama-outline-model';
 import type { GeneralModel } from '#/app/data/models/general-model';
 import { utils } from '#/app/data/utils/utils';
+import { chooseEpisodes } from '#/app/modules/drama-gen/controllers/episode-choice';
 import { Routes } from '#/app/routes/app-routes';
 import { pageArgs } from '#/app/routes/route-args';
 import { Controller } from '#/framework/controller';
@@ -59,8 +61,16 @@ export class DramaGenController extends AppMixin(RouteMixin(Controller)) impleme
   estimateCount = 1;
   /** The outline step has prepared the first episode's stream for the writing step. */
   writingStarted = false;
+  /** The episode count the form sent on this visit; none until "生成灵感". */
+  askedEpisodes: number | null = null;
   /** The step on screen; set by its view while it is shown. */
   activeStep: WizardStep | null = null;
+  /** Bumped when the record or an outline is changed in place, so the views redraw. */
+  revision = 0;
+  /** The inspiration's save, which the outline needs for its id. */
+  readonly inspirationSave = new PendingSave();
+  /** The outline's saves, which the episodes need for their ids. */
+  readonly outlineSave = new PendingSave();
 
   /** Without `opened`, the id comes from the route that opened the page. */
   constructor(opened?: { id: string }) {
@@ -73,7 +83,12 @@ export class DramaGenController extends AppMixin(RouteMixin(Controller)) impleme
       recordIns: observableRef,
       dramaTypes: observableRef,
       outlineList: observableRef,
+      revision: observable,
       setStep: action,
+      setInspirationText: action,
+      setOutlineText: action,
+      setOutlineList: action,
+      refresh: action,
       setDramaTypes: action,
       showStep: action,
       hideStep: action,
@@ -86,6 +101,33 @@ export class DramaGenController extends AppMixin(RouteMixin(Controller)) impleme
 
   setDramaTypes(types: readonly GeneralModel[]): void {
     this.dramaTypes = types;
+  }
+
+  setInspirationText(text: string): void {
+    this.inspirationText = text;
+  }
+
+  setOutlineText(text: string): void {
+    this.outlineText = text;
+  }
+
+  setOutlineList(outlines: readonly DramaOutlineModel[]): void {
+    this.outlineList = outlines;
+  }
+
+  refresh(): void {
+    this.revision += 1;
+  }
+
+  /** The drama as deductions name it: the saved inspiration's id, else the page id. */
+  get workId(): string {
+    const id = this.recordIns.dramaIns?.id;
+    return id === null || id === undefined ? this.id : String(id);
+  }
+
+  /** Words per episode; 1000 until an inspiration says otherwise. */
+  get episodeWords(): number {
+    return this.recordIns.dramaIns?.episodeWords ?? 1000;
   }
 
   showStep(step: WizardStep): void {
@@ -116,7 +158,8 @@ export class DramaGenController extends AppMixin(RouteMixin(Controller)) impleme
           this.prompt = ins?.prompt ?? '';
           this.inspirationText = ins?.totalContent ?? '';
           this.dramaTypes = themeOptions(ins?.theme, this.global.dramaTypeList);
-          this.outlineList = outlines.records;
+          // Each episode once, from the record saved last: nothing is written twice.
+          this.outlineList = chooseEpisodes(outlines.records);
           this.step = outlines.records.length > 0 ? 3 : 1;
         });
       },

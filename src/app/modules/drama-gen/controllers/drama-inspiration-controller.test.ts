@@ -283,18 +283,19 @@ describe('"生成灵感"', () => {
     expect(charged()).toEqual([]);
   });
 
-  it.each<[string, string, string | null]>([
-    ['60', '50', TOO_MANY_EPISODES_TOAST],
-    ['0', '1', TOO_FEW_EPISODES_TOAST],
-    ['007', '7', null],
-    ['abc', 'abc', null],
-  ])('sends "%s" typed and tapped at once as "%s"', async (typed, sent, toast) => {
+  // The page keeps the count sent, for an inspiration that names none.
+  it.each<[string, string, string | null, number | null]>([
+    ['60', '50', TOO_MANY_EPISODES_TOAST, 50],
+    ['0', '1', TOO_FEW_EPISODES_TOAST, 1],
+    ['007', '7', null, 7],
+    ['abc', 'abc', null, null],
+  ])('sends "%s" typed and tapped at once as "%s"', async (typed, sent, toast, kept) => {
     const { step, page } = openStep();
     typeStoryLine(step, '沈念归来');
     act(() => step.setTotalChapterText(typed));
     await step.generateInspiration();
     expect(page.prompt).toContain(`\n集数：${sent}\n`);
-    expect([step.totalChapterText, toastText()]).toEqual([sent, toast]);
+    expect([step.totalChapterText, toastText(), page.askedEpisodes]).toEqual([sent, toast, kept]);
   });
 
   it('checks the 500 words of its own estimate, not the 15000 the cost line shows', async () => {

@@ -275,6 +275,9 @@ export class DramaInspirationController
       this.validateTotalChapter();
       this.page.prompt = this.getParameterText();
       await this.ai.generateDramaInspiration(this.page.prompt);
+      // The outline dialog offers this many when the inspiration names no count.
+      const asked = Number(this.totalChapterText.trim());
+      this.page.askedEpisodes = Number.isInteger(asked) && asked > 0 ? asked : null;
       this.page.setStep(1);
     });
   }

@@ -11,6 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastText } from '#/app/components/overlays.test-kit';
 import { AI_NOTICE } from '#/app/components/wizard/step-chrome';
 import { gate, generationPerTest } from '#/app/controllers/generation.test-kit';
+import { DramaEpisodeOutlineReq } from '#/app/data/models/drama-episode-outline-req';
 import { DramaIns } from '#/app/data/models/drama-ins';
 import { DramaInsModel } from '#/app/data/models/drama-ins-model';
 import { DramaOutlineModel } from '#/app/data/models/drama-outline-model';
@@ -169,6 +170,34 @@ describe('a new drama', () => {
   });
 });
 
+describe('the inspiration step of a new drama', () => {
+  beforeEach(() => open('/drama-gen'));
+
+  it('offers only "复制" while it streams, then editing and regenerating once stored', async () => {
+    vi.spyOn(utils.apis, 'saveDramaIns').mockResolvedValue(41);
+    const hold = gate();
+    kit.answers.push(['###剧本名###\n《逆光而行》', hold.wait]);
+    fireEvent.input(screen.getByRole('textbox', { name: '故事线' }), {
+      target: { value: '沈念归来' },
+    });
+    tap(screen.getByRole('button', { name: '生成灵感' }));
+    await advance(50);
+    expect(screen.getByText('生成中...')).toBeTruthy();
+    expect(screen.getByText('剧本名').tagName).toBe('STRONG');
+    expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
+    expect(screen.getByRole('button', { name: '生成章节纲要' })).toHaveProperty('disabled', true);
+
+    hold.open();
+    await advance(500);
+    expect(toastText()).toBe('灵感数据已保存');
+    expect(screen.queryByText('生成中...')).toBeNull();
+    for (const name of ['复制', '编辑', '重新生成']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: '生成章节纲要' })).toHaveProperty('disabled', false);
+  });
+});
+
 describe('a stored drama', () => {
   it.each([
     ['with outlines', [DramaOutlineModel.empty()], '一键成文'],
@@ -184,5 +213,77 @@ describe('a stored drama', () => {
     await advance(20);
     expect(currentChip()).toBe(chip);
     expect(screen.queryByRole('button', { name: '生成灵感' })).toBeNull();
+  });
+
+  it('shows its saved inspiration with only "复制" and the outline button', async () => {
+    vi.spyOn(utils.apis, 'getDramaInsModel').mockResolvedValue(
+      new DramaInsModel({
+        dramaIns: new DramaIns({ id: 9, totalContent: '###剧本名###\n《逆光》' }),
+      }),
+    );
+    vi.spyOn(utils.apis, 'getDramaOutlinePage').mockResolvedValue(new PageModel(1, [], 10, 0, 1));
+    await open('/drama-gen?id=5');
+    await advance(20);
+    expect(screen.getByText('剧本名').tagName).toBe('STRONG');
+    expect(screen.getByRole('button', { name: '复制' })).toBeTruthy();
+    for (const name of ['编辑', '重新生成']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.getByRole('button', { name: '生成章节纲要' })).toHaveProperty('disabled', false);
+  });
+});
+
+describe('the episode writing step', () => {
+  function episode(n: number, text: string) {
+    return new DramaEpisodeOutlineReq({
+      id: 30 + n,
+      dramaInsId: 9,
+      episodeName: `第${n}集`,
+      episodeOutlineContent: `第${n}集的分集大纲`,
+      episodeContent: text,
+      wordsCount: text.length,
+      sortNo: n,
+    });
+  }
+
+  it('shows the last episode written and the next, then streams it with the button held', async () => {
+    const outline = DramaOutlineModel.empty();
+    outline.id = 70;
+    outline.childrenList = [episode(1, '甲'), episode(2, '乙乙'), episode(3, '')];
+    vi.spyOn(utils.apis, 'getDramaInsModel').mockResolvedValue(
+      new DramaInsModel({ dramaIns: new DramaIns({ id: 9, episodeWords: 800 }) }),
+    );
+    vi.spyOn(utils.apis, 'getDramaOutlinePage').mockResolvedValue(
+      new PageModel(1, [outline], 10, 1, 1),
+    );
+    const save = vi.spyOn(utils.apis, 'saveOrUpdateDramaEpisode').mockResolvedValue();
+    await open('/drama-gen?id=5');
+    await advance(20);
+    expect(screen.getByText('第2集')).toBeTruthy();
+    expect(screen.getByText('2字')).toBeTruthy();
+    expect(screen.getByText('生成完成')).toBeTruthy();
+    expect(screen.getByText('第3集')).toBeTruthy();
+
+    tap(screen.getByRole('button', { name: '查看章纲' }));
+    await advance(400);
+    const sheet = screen.getByRole('dialog', { name: '第3集' });
+    expect(within(sheet).getByText('第3集的分集大纲')).toBeTruthy();
+    tap(within(sheet).getByRole('button', { name: '关闭' }));
+    await advance(400);
+
+    const hold = gate();
+    kit.answers.push(['第三集正文', hold.wait]);
+    tap(screen.getByRole('button', { name: '续写下一章' }));
+    await advance(50);
+    expect(screen.getByText('生成中...')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '续写下一章' })).toHaveProperty('disabled', true);
+    for (const name of ['编辑', '重新生成']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    hold.open();
+    await advance(500);
+    expect(save).toHaveBeenCalledWith(33, '第三集正文', '第3集');
+    expect(screen.getByRole('button', { name: '查看本剧' })).toHaveProperty('disabled', false);
+    expect(screen.getByText(AI_NOTICE)).toBeTruthy();
   });
 });

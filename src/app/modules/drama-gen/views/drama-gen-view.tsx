@@ -1,16 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { WizardFrame } from '#/app/components/wizard/wizard-frame';
 import { DramaGenController } from '#/app/modules/drama-gen/controllers/drama-gen-controller';
+import { DramaClickWrite } from '#/app/modules/drama-gen/views/drama-click-write';
 import { DramaInspiration } from '#/app/modules/drama-gen/views/drama-inspiration';
+import { DramaOutline } from '#/app/modules/drama-gen/views/drama-outline';
+import { DramaWork } from '#/app/modules/drama-gen/views/drama-work';
 import { useController } from '#/framework/navigator';
 import { Assets } from '#/gen/assets.gen';
 
-/**
- * The view of each step; the old one goes, and its controller with it. Only the form is drawn
- * yet: steps 1 to 3 show an empty area.
- */
+/** The view of each step; the old one goes, and its controller with it. */
 function body(step: number) {
-  return step === 0 ? <DramaInspiration /> : null;
+  switch (step) {
+    case 0:
+      return <DramaInspiration />;
+    case 1:
+      return <DramaWork />;
+    case 2:
+      return <DramaOutline />;
+    default:
+      return <DramaClickWrite />;
+  }
 }
 
 export const DramaGenView = observer(function DramaGenView() {

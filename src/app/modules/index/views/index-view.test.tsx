@@ -30,6 +30,8 @@ beforeEach(() => {
   global = Get.put(GlobalController, new GlobalController(new ConfigModel()));
   vi.spyOn(global, 'getData').mockResolvedValue();
   vi.spyOn(utils.upgrade, 'inspect').mockResolvedValue();
+  // The tag pages stay on their first load: this tab is about the bar that hosts them.
+  vi.spyOn(utils.apis, 'getInsPlazaPage').mockReturnValue(new Promise(() => {}));
   toasts = [];
   vi.spyOn(overlayStore, 'showToast').mockImplementation((text) => void toasts.push(text));
   nav.setRoutes([

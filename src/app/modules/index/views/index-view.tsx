@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ThemeButton } from '#/app/components/buttons/theme-button';
-import { AutoKeep } from '#/app/components/lists/auto-keep';
-import { SectionNotBuilt } from '#/app/components/views/page-not-built';
+import { PlazaTagBar, PlazaTagPages } from '#/app/components/plaza/plaza-tabs';
 import { SliverAppBarDelegate } from '#/app/components/views/sliver-app-bar-delegate';
-import { TabLineIndicator } from '#/app/components/views/tab-line-indicator';
 import { IndexController } from '#/app/modules/index/controllers/index-controller';
 import { useController } from '#/framework/navigator';
 import { h, r, sp, w } from '#/framework/screen';
@@ -80,42 +78,10 @@ function Top({ controller }: { controller: IndexController }) {
   );
 }
 
-/** One start-aligned tab per tag; nothing without tags. */
+/** The tag bar of the tab's own tags; it follows a retry that replaces them. */
 const TagBar = observer(function TagBar({ controller }: { controller: IndexController }) {
-  const tabs = controller.tabController;
-  if (controller.tags.length === 0) return null;
-  return (
-    <div className="index-view__tag-bar" role="tablist" style={{ padding: `0 ${w(6)}` }}>
-      {controller.tags.map((tag, index) => {
-        const selected = index === tabs.index;
-        return (
-          <button
-            // Tags may repeat or be empty as configured.
-            key={index}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={selected ? 'index-view__tag index-view__tag--selected' : 'index-view__tag'}
-            onClick={() => tabs.animateTo(index)}
-            style={{ fontSize: sp(selected ? 16 : 15), padding: `0 ${w(10)}` }}
-          >
-            {tag}
-            {selected && <TabLineIndicator />}
-          </button>
-        );
-      })}
-    </div>
-  );
+  return <PlazaTagBar tags={controller.tags} tabs={controller.tabController} />;
 });
-
-/** Stands in for a tag's plaza list until the plaza arrives: its name over the notice. */
-function TagPageNotBuilt({ tag }: { tag: string }) {
-  return (
-    <div className="index-view__tag-page" role="tabpanel" aria-label={tag}>
-      <SectionNotBuilt title={tag} />
-    </div>
-  );
-}
 
 /** One page per tag, or the retry when the start-up brought none. */
 const Body = observer(function Body({ controller }: { controller: IndexController }) {
@@ -133,11 +99,7 @@ const Body = observer(function Body({ controller }: { controller: IndexControlle
   }
   return (
     <div className="index-view__body">
-      {controller.tags.map((tag, index) => (
-        <AutoKeep key={index} active={index === tabs.index}>
-          <TagPageNotBuilt tag={tag} />
-        </AutoKeep>
-      ))}
+      <PlazaTagPages tags={controller.tags} tabs={tabs} />
     </div>
   );
 });

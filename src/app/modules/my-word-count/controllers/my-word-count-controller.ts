@@ -1,4 +1,8 @@
+import { ConfigController } from '#/account/config-controller';
+import { RouteMixin } from '#/app/data/mixins/route-mixin';
 import { Controller } from '#/framework/controller';
 
-/** Controller of the "/my-word-count" page. */
-export class MyWordCountController extends Controller {}
+/** The "/my-word-count" page: the word balance, which the account keeps current. */
+export class MyWordCountController extends RouteMixin(Controller) {
+  readonly configController = this.find(ConfigController);
+}

@@ -1,10 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/views/page-not-built';
+import { ToolFormView } from '#/app/components/tool-form/tool-form-view';
 import { NovelAnalyzeThreeController } from '#/app/modules/novel-analyze-three/controllers/novel-analyze-three-controller';
 import { useController } from '#/framework/navigator';
 
 export const NovelAnalyzeThreeView = observer(function NovelAnalyzeThreeView() {
-  // Made when the page opens, as the finished page will make it.
-  useController(NovelAnalyzeThreeController);
-  return <PageNotBuilt title="小说分析" />;
+  const controller = useController(NovelAnalyzeThreeController);
+  return (
+    <ToolFormView
+      controller={controller}
+      onSubmit={controller.saveNovelAnalyzeThree}
+      onRecord={controller.toNovelCommRecordPage}
+    />
+  );
 });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { planOutlines } from '#/app/components/chapter-outline/outline-planner';
 import { PagedList } from '#/app/controllers/paged-list';
 import { AppMixin } from '#/app/data/mixins/app-mixin';
 import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
@@ -17,9 +18,6 @@ import { PAGE_SIZE } from '#/app/data/apis/api-kit';
 /** "sortRule": first chapter first, or last chapter first. */
 export const ASCENDING = 1;
 export const DESCENDING = 0;
-
-/** Chapters before the last outlined one whose outlines carry into the next outlines. */
-const CONTEXT_CHAPTERS = 5;
 
 /** A written chapter has text; an outlined one waits for it. */
 export const isWritten = (chapter: FicSectionOutlineReq): boolean => chapter.wordsCount > 0;
@@ -118,22 +116,9 @@ export class NovelDetailController extends AppMixin(RouteMixin(DialogMixin(Contr
   };
 
   /** Asks how many chapters to outline next and opens the continuation with their context. */
-  async toDramaEpisodeOutline(): Promise<void> {
-    const { lastSection: last, totalSection: total } = this.recordIns;
-    const threshold = Math.max(last - CONTEXT_CHAPTERS, 1);
-    const outline = [...this.lastFiveSections]
-      .reverse()
-      .filter((chapter) => chapter.sectionNo > threshold)
-      .map((chapter) => `${chapter.sectionName}\n${chapter.sectionOutlineContent}\n`)
-      .join('');
-    const number = await this.showGenerateChaptersDialog(total - last);
-    if (number <= 0) return;
-    this.toNovelAdd(this.id, {
-      recordIns: this.recordIns,
-      outline,
-      next: `第${last + 1}-${last + number}章`,
-      number,
-    });
+  toDramaEpisodeOutline(): Promise<void> {
+    // The newest chapter first: the reverse of the reply's order.
+    return planOutlines(this, this.id, this.recordIns, [...this.lastFiveSections].reverse());
   }
 
   private setRecordIns(record: RecordInsModel): void {

@@ -9,6 +9,11 @@ function marks(channel: string, mark: string): boolean {
   return channel.toLowerCase().includes(mark);
 }
 
+/** Whether the channel asks for ad attribution and its events. */
+export function hasAttributionMark(channel: string): boolean {
+  return marks(channel, ATTRIBUTION_MARK);
+}
+
 /** Analytics, started with the channel code as it is. */
 export function startAnalytics(channel: string, appId: string): void {
   if (marks(channel, ANALYTICS_MARK)) RangersPlugin.init(appId, channel);

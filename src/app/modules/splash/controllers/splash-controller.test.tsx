@@ -20,6 +20,8 @@ import { nav } from '#/framework/navigator';
 import { ScreenUtil } from '#/framework/screen';
 import { AndroidInfo } from '#/platform/android-info';
 import { AppProcess } from '#/platform/app-process';
+// Loaded up front: the start fetches the ad page on demand, which fake timers cannot wait for.
+import '#/app/modules/splash/views/splash-ad-view';
 
 let steps: string[];
 let row: ConfigModel;
@@ -88,7 +90,11 @@ beforeEach(() => {
     step(`open ${name}`);
     return undefined;
   });
-  vi.spyOn(nav, 'dialog').mockImplementation((render) => {
+  vi.spyOn(nav, 'dialog').mockImplementation((render, options) => {
+    if (options?.name === 'splash-ad') {
+      step('splash ad');
+      return new Promise(() => {});
+    }
     step('privacy dialog');
     dialog = () => render(() => (dialogClosed = true));
     return new Promise(() => {});
@@ -203,44 +209,48 @@ describe('a returning start', () => {
   it.each([
     {
       ads: '1',
-      last: ['token login 0.6', 'open /home 1'],
+      // The ad goes home itself when it ends; its code, not fetched ahead here, comes later.
+      last: ['token login 0.6', 'splash ad 0.8'],
     },
     {
       ads: '0',
       last: ['token login 0.6', 'open /home 0.6'],
     },
-  ])('with ads "$ads": pauses two seconds, logs in again, opens home', async ({ ads, last }) => {
-    protocols.mockResolvedValue(rows(ads));
-    splash.onReady();
-    await runFor(RETURNING_PAUSE_MS - 1);
-    const beforePause = [
-      'account client 0',
-      'version 0',
-      'device check 0',
-      ...(ads === '1' ? ['ads 0.4'] : []),
-    ];
-    expect(steps).toEqual(beforePause);
-    expect(splash.progress).toBe(0.4);
+  ])(
+    'with ads "$ads": pauses two seconds, logs in again, opens home or the ad',
+    async ({ ads, last }) => {
+      protocols.mockResolvedValue(rows(ads));
+      splash.onReady();
+      await runFor(RETURNING_PAUSE_MS - 1);
+      const beforePause = [
+        'account client 0',
+        'version 0',
+        'device check 0',
+        ...(ads === '1' ? ['ads 0.4'] : []),
+      ];
+      expect(steps).toEqual(beforePause);
+      expect(splash.progress).toBe(0.4);
 
-    await runFor(1);
-    expect(steps).toEqual([
-      ...beforePause,
-      'option lists 0.6',
-      'plaza tags 0.6',
-      'customer service 0.6',
-      'device hints MQTRJL001 0.6',
-      'row saved agreed=true 0.6',
-      ...last,
-    ]);
-    expect(splash.progress).toBe(0.8);
-    expect([row.channel, row.token, row.oaId, row.deviceId, row.projectId]).toEqual([
-      'MQTRJL001',
-      '',
-      'oa-1',
-      'dev-1',
-      '41',
-    ]);
-  });
+      await runFor(1);
+      expect(steps).toEqual([
+        ...beforePause,
+        'option lists 0.6',
+        'plaza tags 0.6',
+        'customer service 0.6',
+        'device hints MQTRJL001 0.6',
+        'row saved agreed=true 0.6',
+        ...last,
+      ]);
+      expect(splash.progress).toBe(0.8);
+      expect([row.channel, row.token, row.oaId, row.deviceId, row.projectId]).toEqual([
+        'MQTRJL001',
+        '',
+        'oa-1',
+        'dev-1',
+        '41',
+      ]);
+    },
+  );
 
   it('stops scaling on a device with a large screen', async () => {
     vi.mocked(AndroidInfo.systemFeatures).mockResolvedValue([

@@ -9,6 +9,7 @@ import { settings } from '#/app/data/utils/settings';
 import { ifEmpty } from '#/app/data/utils/tools/tools';
 import { utils } from '#/app/data/utils/utils';
 import {
+  hasAttributionMark,
   reportRegistration,
   startAnalytics,
   startAttribution,
@@ -18,11 +19,15 @@ import { Routes } from '#/app/routes/app-routes';
 import { DeviceInfos } from '#/device-info/device-infos';
 import { Controller } from '#/framework/controller';
 import { delay } from '#/framework/delay';
+import { OnDemand } from '#/framework/on-demand';
 import { nav } from '#/framework/navigator';
 import { setScalingEnabled } from '#/framework/screen';
 import { AndroidInfo, LARGE_SCREEN_FEATURE } from '#/platform/android-info';
 import { AppInfo } from '#/platform/app-info';
 import { AppProcess } from '#/platform/app-process';
+
+/** The splash-ad page, fetched only on starts that have ads. */
+const splashAdPage = new OnDemand(() => import('#/app/modules/splash/views/splash-ad-view'));
 
 /** A returning user looks at the splash this long before the re-login. */
 export const RETURNING_PAUSE_MS = 2000;
@@ -38,6 +43,12 @@ export class SplashController extends RouteMixin(Controller) {
   failed = false;
   private readonly global = this.find(GlobalController);
   private readonly configController = this.find(ConfigController);
+  /**
+   * Settles once this run's attribution start has ended, true when it succeeded. The start-up's
+   * token login may report a new account before the start has even begun.
+   */
+  private readonly attributionStarted: Promise<boolean>;
+  private settleAttribution: (started: boolean) => void = () => undefined;
 
   constructor() {
     super();
@@ -46,6 +57,9 @@ export class SplashController extends RouteMixin(Controller) {
       failed: observable,
       setProgress: action,
       setFailed: action,
+    });
+    this.attributionStarted = new Promise((resolve) => {
+      this.settleAttribution = resolve;
     });
   }
 
@@ -157,14 +171,35 @@ export class SplashController extends RouteMixin(Controller) {
     if (utils.isLargeScreen) setScalingEnabled(false);
   }
 
-  /** The splash ad comes with the ad SDK; until then the start goes straight home. */
+  /** The splash ad over this page; the ad itself goes home when it ends. */
   showSplash(): void {
     this.setProgress(1);
-    void nav.offAllNamed(Routes.home);
+    // Fetched while the splash paused, as a rule: then it opens at once.
+    const loaded = splashAdPage.current;
+    if (loaded) {
+      loaded.openSplashAd();
+      return;
+    }
+    splashAdPage.get().then(
+      ({ openSplashAd }) => openSplashAd(),
+      (failure: unknown) => {
+        // Without its page there is no ad to wait for.
+        utils.logger.error('the splash-ad page did not load', failure);
+        void nav.offAllNamed(Routes.home);
+      },
+    );
   }
 
-  /** Registers the app with the splash-ad SDK, which is not part of the app yet. */
-  async initAds(): Promise<void> {}
+  /** Registers with the splash-ad SDK; without it the ad only fails and leads home. */
+  async initAds(): Promise<void> {
+    try {
+      // The ad page follows in two seconds: its code comes with the SDK's.
+      const { registerSplashAd } = await splashAdPage.get();
+      await registerSplashAd(utils.adsConfig);
+    } catch (failure) {
+      utils.logger.error(`ad----${String(failure)}`);
+    }
+  }
 
   /** The option lists behind every picker. */
   getData(): Promise<void> {
@@ -194,12 +229,27 @@ export class SplashController extends RouteMixin(Controller) {
   }
 
   async initGdtSdk(): Promise<void> {
-    await startAttribution(await this.channelCode());
+    try {
+      await startAttribution(await this.channelCode());
+      this.settleAttribution(true);
+    } catch (failure) {
+      this.settleAttribution(false);
+      throw failure;
+    }
   }
 
-  /** The new-user hook: reports a registration for the channels that ask for it. */
+  /**
+   * The new-user hook: reports a registration for the channels that ask for it, once this
+   * run's attribution start has completed, so the start-up's own login loses nothing.
+   */
   async registerCallback(): Promise<void> {
-    await reportRegistration(await this.channelCode());
+    const channel = await this.channelCode();
+    if (!hasAttributionMark(channel)) return;
+    if (!(await this.attributionStarted)) {
+      utils.logger.error('the registration was not reported: ad attribution did not start');
+      return;
+    }
+    await reportRegistration(channel);
   }
 
   private async channelCode(): Promise<string> {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
 import { AiOptimizeType } from '#/app/data/enums/ai-optimize-type';
-import type { ReviseChapterContentController } from '#/app/modules/revise-chapter-content/controllers/revise-chapter-content-controller';
+import type { MenuController } from '#/app/components/reader/text-reader-controller';
 import { h, r, sp, w } from '#/framework/screen';
 import type { AssetGenImage } from '#/gen/asset-gen-image';
 import { Assets } from '#/gen/assets.gen';
@@ -35,7 +35,15 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
 
-function entries(controller: ReviseChapterContentController) {
+/** What the button needs of its reader: the menu's state and the five tool pages. */
+export interface AiToolsHost {
+  readonly menuController: MenuController;
+  toAiImprovementPage(type: AiOptimizeType): Promise<void>;
+  toNovelAnalyzeThreePage(): Promise<void>;
+  toContentModerationPage(): Promise<void>;
+}
+
+function entries(controller: AiToolsHost) {
   const entry = (label: string, icon: AssetGenImage, open: () => Promise<void>) => ({
     label,
     icon,
@@ -60,7 +68,7 @@ function entries(controller: ReviseChapterContentController) {
 export const AiToolsButton = observer(function AiToolsButton({
   controller,
 }: {
-  controller: ReviseChapterContentController;
+  controller: AiToolsHost;
 }) {
   const menu = controller.menuController;
   const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });

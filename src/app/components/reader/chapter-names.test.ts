@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  extractChapterNumber,
-  extractChapterTitle,
-} from '#/app/modules/revise-chapter-content/views/chapter-names';
+import { extractChapterNumber, extractChapterTitle } from '#/app/components/reader/chapter-names';
 
 describe('extractChapterNumber', () => {
   it.each([
@@ -12,10 +9,14 @@ describe('extractChapterNumber', () => {
     ['CHAPTER7：夜', '第7章'],
     ['Chapter   7', '第7章'],
     ['番外42', '第42章'],
+    // An episode carries its number as 第N集 and still gets the chapter title.
+    ['第12集：x', '第12章'],
+    ['第3集', '第3章'],
     // The first pattern that matches wins, not the first number.
     ['卷2 第15章：归来', '第15章'],
     ['序章', '序章'],
     ['第一章', '第一章'],
+    ['第一集：归来', '第一集：归来'],
     ['', ''],
   ])('%j gives %j', (name, number) => {
     expect(extractChapterNumber(name)).toBe(number);
@@ -30,6 +31,7 @@ describe('extractChapterTitle', () => {
     ['第12章 风起', '第12章 风起'],
     ['第12章:风起', '第12章:风起'],
     ['第1章：上：下', '上：下'],
+    ['第12集：归来', '归来'],
   ])('%j gives %j', (name, title) => {
     expect(extractChapterTitle(name)).toBe(title);
   });
