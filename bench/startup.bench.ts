@@ -1,6 +1,6 @@
 // Times a fresh start in Chromium with the CPU slowed four times, from navigation to the first
-// screen a user can act on ("/home"), against a bare React page built by the same Vite, in
-// fresh storage, the runs interleaved. The goal: the app's median at most 1.5 times the bare
+// screen a user can act on (on a fresh phone the consent dialog, which comes before "/home"),
+// against a bare React page built by the same Vite, in fresh storage, the runs interleaved. The goal: the app's median at most 1.5 times the bare
 // page's.
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -16,7 +16,7 @@ import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from '../e2e/harness';
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const GOAL = 1.5;
-const LANDMARK = 'nav[aria-label="主导航"]';
+const LANDMARK = 'nav[aria-label="主导航"], [role="dialog"][aria-label="欢迎使用Inkvale"]';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_MODEL_API_KEY?: string;
   readonly VITE_MODEL_ID?: string;
   readonly VITE_MODEL_WRITER_ID?: string;
+  readonly VITE_COMIC_SAMPLE_VIDEO_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_CHANNEL?: string;
   readonly VITE_PROJECT_ID?: string;

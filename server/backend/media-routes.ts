@@ -34,6 +34,20 @@ const PROM_LABELS = { 1: '漫画推广', 2: '素材推广' } as const;
 
 const CREDENTIALS_MS = 15 * 60_000;
 
+const COMIC_COST_KEY = 'PROM_MANHUA_SL';
+
+/** A comic job is charged per shot at our own price: a total the app got wrong is refused. */
+function checkComicCost(
+  job: Record<string, unknown>,
+  cost: number,
+  perShot: { configValue: string } | undefined,
+): void {
+  const shots = job.shotsReqList;
+  if (!Array.isArray(shots) || shots.length === 0) throw badRequest('shotsReqList 不能为空');
+  const expected = shots.length * Number.parseInt(perShot?.configValue ?? '0', 10);
+  if (cost !== expected) throw badRequest(`deductSl 应为 ${expected}`);
+}
+
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'catalogue', 'media');
 const mediaBytes = new Map<MediaName, Uint8Array<ArrayBuffer>>();
 
@@ -114,6 +128,7 @@ export const mediaRoutes: Route[] = [
     const content = textArg(job, 'content');
     const cost = intArg(job, 'deductSl');
     if (cost < 0) throw badRequest('deductSl 不能为负数');
+    if (promType === 1) checkComicCost(job, cost, request.state.configs.get(COMIC_COST_KEY));
     const title = optTextArg(job, 'title') || content.slice(0, 10);
     const { ledger, promotions } = request.state;
     ledger.chargePower(request.user, cost, PROM_BIZ[promType], PROM_LABELS[promType]);

@@ -14,6 +14,8 @@ export interface RecordedModelRequest {
   body: unknown;
   /** Milliseconds since the epoch. */
   time: number;
+  /** When its streamed answer ended or was dropped by the client; absent while it runs. */
+  answeredAt?: number;
 }
 
 export interface ModelOptions {
@@ -27,7 +29,10 @@ export const DEFAULT_CHUNK_DELAY_MS = 15;
 
 const CONTROL = '/__standin';
 
-type ModelEnv = { Bindings: HttpBindings; Variables: { body: unknown } };
+type ModelEnv = {
+  Bindings: HttpBindings;
+  Variables: { body: unknown; entry: RecordedModelRequest };
+};
 
 export function createModelApp({
   chunkDelayMs = DEFAULT_CHUNK_DELAY_MS,
@@ -61,13 +66,15 @@ export function createModelApp({
     }
     const headers = headersOf(c.req.raw);
     const body = c.req.method === 'GET' ? null : await readBody(c.req.raw);
-    recorded.push({
+    const entry: RecordedModelRequest = {
       method: c.req.method,
       path: c.req.path,
       headers: { ...headers, authorization: 'authorization' in headers },
       body,
       time: Date.now(),
-    });
+    };
+    recorded.push(entry);
+    c.set('entry', entry);
     c.set('body', body);
     const failure = effects.takeFailure();
     if (failure !== undefined) return failureResponse(failure);
@@ -83,6 +90,9 @@ export function createModelApp({
         effects,
         chunkDelayMs,
         cutConnection: () => c.env.outgoing.destroy(),
+        answered: () => {
+          c.get('entry').answeredAt ??= Date.now();
+        },
       }),
     );
   }

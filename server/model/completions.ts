@@ -12,6 +12,8 @@ export interface ModelRequest {
   chunkDelayMs: number;
   /** Destroys the socket mid-response, as a dropped mobile connection would. */
   cutConnection(): void;
+  /** Called once when the answer has been written to its end or the client went away. */
+  answered?(): void;
 }
 
 /** Characters per streamed chunk: small enough that every answer arrives in several chunks. */
@@ -177,12 +179,17 @@ export function chatCompletions(request: ModelRequest): Response {
   const stream = new ReadableStream<Uint8Array>({
     async pull(controller) {
       const { value, done } = await writes.next();
-      if (done) controller.close();
-      else controller.enqueue(value);
+      if (done) {
+        request.answered?.();
+        controller.close();
+      } else {
+        controller.enqueue(value);
+      }
     },
     async cancel() {
       // The client went away: end the generator so nothing more is written.
       await writes.return(undefined);
+      request.answered?.();
     },
   });
   return new Response(stream, {

@@ -9,6 +9,8 @@ export interface ModelScript {
   status?: number;
   /** The next answer's text. */
   text?: string;
+  /** The texts of the next answers, one per request, in order; before `text`. */
+  texts?: string[];
   /** The next stream loses its connection after a few chunks, without [DONE]. */
   brokenStream?: boolean;
   /** The next stream carries one line that is not JSON. */
@@ -25,6 +27,10 @@ const scriptFields: Record<string, Field> = {
   failures503: integerIn(0, 1000),
   status: integerIn(400, 599),
   text,
+  texts: {
+    expected: 'a list of strings',
+    valid: (v) => Array.isArray(v) && v.every((t) => typeof t === 'string'),
+  },
   brokenStream: flag,
   badJsonLine: flag,
   chunkDelayMs: millis,
@@ -71,6 +77,11 @@ export class Effects {
   }
 
   takeText(): string | undefined {
+    const [queued, ...rest] = this.pending.texts ?? [];
+    if (queued !== undefined) {
+      this.pending.texts = rest;
+      return queued;
+    }
     const { text } = this.pending;
     delete this.pending.text;
     return text;

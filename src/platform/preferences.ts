@@ -1,4 +1,7 @@
 import { Preferences as CapPreferences } from '@capacitor/preferences';
+// In the first chunk: loaded on demand, the web implementation was fetched only at the first
+// preference read, one more round trip before the first screen.
+import '@capacitor/preferences/dist/esm/web';
 
 /** Key-value preferences of the app; on the web they live in localStorage. */
 export const Preferences = {

@@ -98,4 +98,6 @@ export const BUILT_PAGES: readonly RouteName[] = [
   Routes.powerList,
   Routes.myPower,
   Routes.myWordCount,
+  Routes.comicTweets,
+  Routes.storyboard,
 ];

@@ -20,4 +20,9 @@ export const settings = {
   modelApiKey: env.VITE_MODEL_API_KEY ?? '',
   modelId: setting(env.VITE_MODEL_ID, 'doubao-seed-1-6-250615'),
   modelWriterId: setting(env.VITE_MODEL_WRITER_ID, 'doubao-seed-1-6-thinking-250715'),
+  /** The comic form's sample video; by default the stand-in's own clip. */
+  comicSampleVideoUrl: setting(
+    env.VITE_COMIC_SAMPLE_VIDEO_URL,
+    `${standIn(8787)}/static/media/landscape.webm`,
+  ),
 } as const;
