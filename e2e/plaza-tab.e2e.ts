@@ -61,6 +61,18 @@ describe('the plaza tag pages of the home tabs', () => {
     await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 150);
     await page.mouse.wheel(0, dy);
   };
+  /**
+   * Wheels on until the card shows. A page that lands between two wheels moves the end, and
+   * the rows scrolled past leave the drawn window, so no single wheel or row can be relied on.
+   */
+  const wheelTo = async (target: Locator, name: string) => {
+    const card = target.getByRole('article', { name, exact: true });
+    for (let tries = 0; tries < 10 && !(await card.isVisible()); tries++) {
+      await wheel(target, 20_000);
+      await page.waitForTimeout(300);
+    }
+    await card.waitFor();
+  };
   const asked = async (tag: string, pageIndex: number) =>
     (await fixtures.requests(PLAZA_PATH)).filter(
       (request) => request.query.tags === tag && request.query.pageIndex === String(pageIndex),
@@ -155,9 +167,7 @@ describe('the plaza tag pages of the home tabs', () => {
       2,
     );
     // The page grew under the wheel: on to its new end.
-    await panel.getByRole('article', { name: `${tag}作品11` }).waitFor({ state: 'attached' });
-    await wheel(panel, 20_000);
-    await panel.getByRole('article', { name: `${tag}作品20` }).waitFor();
+    await wheelTo(panel, `${tag}作品20`);
     const end = panel.getByText(END_TEXT, { exact: true });
     await end.waitFor();
     assert.equal(await end.evaluate((span) => span.textContent), END_TEXT);
@@ -243,9 +253,7 @@ describe('the plaza tag pages of the home tabs', () => {
       ),
       2,
     );
-    await panel.getByRole('article', { name: `${tag}作品11` }).waitFor({ state: 'attached' });
-    await wheel(panel, 20_000);
-    await panel.getByRole('article', { name: `${tag}作品20` }).waitFor();
+    await wheelTo(panel, `${tag}作品20`);
     assert.equal(
       (await cards(panel)
         .filter({ hasText: `${tag}作品1` })
