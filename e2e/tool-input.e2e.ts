@@ -322,6 +322,13 @@ describe('the single-shot tools from the tools tab', () => {
     },
   ];
 
+  /** The result page has its answer (or its check), so going back asks nothing. */
+  const resultDone = (result: Locator) =>
+    result
+      .getByRole('button', { name: '编辑' })
+      .or(result.getByRole('button', { name: '重新检测' }))
+      .waitFor({ timeout: 20_000 });
+
   it('each page passes the login gate and the balance check and opens its result', async () => {
     let loggedIn = false;
     for (const tool of TOOLS) {
@@ -340,12 +347,12 @@ describe('the single-shot tools from the tools tab', () => {
       if (!loggedIn) {
         // The action goes on at once; the welcome of a new account stays below the result.
         await logInBySms(page, PHONE.replace(/1$/, '2'), { welcome: false });
-        await result.getByText('该页面正在建设中').waitFor();
+        await resultDone(result);
         await settle(page);
         await saveScreenshot(page, 'tool-input-after-login');
         loggedIn = true;
       }
-      await result.getByText('该页面正在建设中').waitFor();
+      await resultDone(result);
       await result.getByRole('button', { name: '返回' }).click();
       await result.waitFor({ state: 'detached' });
       if (tool === TOOLS[0]) {

@@ -8,6 +8,7 @@ import {
 } from '#/app/data/apis/api-kit';
 import { EssayRecordModel } from '#/app/data/models/essay-record-model';
 import { PageModel } from '#/app/data/models/page-model';
+import { ToolOptimizeModel } from '#/app/data/models/tool-optimize-model';
 
 /** Writing tools and short stories. */
 export function toolApis({ get, post }: ApiCall) {
@@ -52,9 +53,17 @@ export function toolApis({ get, post }: ApiCall) {
       await post(`/toolOptimize/deleteToolOptimize?id=${encodeURIComponent(id)}`, {});
     },
 
-    /** A page object of tool records; `bizTypeStr` is one or more codes joined by ",". */
-    pageToolOptimize(bizTypeStr: string, pageIndex: number, pageSize: number): Promise<unknown> {
-      return get('/toolOptimize/pageToolOptimize', { bizTypeStr, pageIndex, pageSize });
+    /** A page of tool records; `bizTypeStr` is one or more codes joined by ",". */
+    pageToolOptimize(
+      bizTypeStr: string,
+      pageIndex: number,
+      pageSize: number,
+    ): Promise<PageModel<ToolOptimizeModel>> {
+      return get(
+        '/toolOptimize/pageToolOptimize',
+        { bizTypeStr, pageIndex, pageSize },
+        pageOf(ToolOptimizeModel.fromJson),
+      );
     },
 
     /** Returns the id of the saved short story. */

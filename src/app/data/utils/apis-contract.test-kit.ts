@@ -15,6 +15,7 @@ import { DramaOutlineModel } from '#/app/data/models/drama-outline-model';
 import { DramaOutlineResp } from '#/app/data/models/drama-outline-resp';
 import { DramaRecordModel } from '#/app/data/models/drama-record-model';
 import { EssayRecordModel } from '#/app/data/models/essay-record-model';
+import { ToolOptimizeModel } from '#/app/data/models/tool-optimize-model';
 import { FicIns } from '#/app/data/models/fic-ins';
 import { FicSectionOutlineReq } from '#/app/data/models/fic-section-outline-req';
 import { FitOutlineResp } from '#/app/data/models/fit-outline-resp';
@@ -715,7 +716,8 @@ export const CONTRACT: readonly ContractRow[] = [
       url: '/toolOptimize/pageToolOptimize?bizTypeStr=50%2C55%2C60%2C65&pageIndex=1&pageSize=10',
     }),
     sample: page([{ id: 61, bizType: 55, newContent: '润色后的文字' }]),
-    reads: { kind: 'object' },
+    reads: { kind: 'page', type: ToolOptimizeModel },
+    expected: { records: [{ id: 61, bizType: 55, newContent: '润色后的文字', title: null }] },
   },
   {
     name: 'saveEssayRecord',

@@ -1,10 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/views/page-not-built';
+import { RecordPage } from '#/app/components/tool-records/record-page';
+import { NovelImprovementRecordItem } from '#/app/components/tool-records/tool-record-list';
 import { AiImprovementRecordController } from '#/app/modules/ai-improvement-record/controllers/ai-improvement-record-controller';
 import { useController } from '#/framework/navigator';
 
 export const AiImprovementRecordView = observer(function AiImprovementRecordView() {
-  // Made when the page opens, as the finished page will make it.
   useController(AiImprovementRecordController);
-  return <PageNotBuilt title="AI优化记录" />;
+  return (
+    <RecordPage title="Ai优化记录">
+      <NovelImprovementRecordItem />
+    </RecordPage>
+  );
 });

@@ -1,22 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
-import {
-  AiGenerateTextController,
-  type ToolResultHost,
-} from '#/app/components/ai-text/ai-generate-text-controller';
-import { OpenShortStory } from '#/app/controllers/open-short-story';
+import { action, makeObservable } from 'mobx';
+import { ToolResultController } from '#/app/components/tool-result/tool-result-controller';
 import { TabController } from '#/app/controllers/tab-controller';
-import { BizType } from '#/app/data/enums/biz-type';
 import { NovelTaskType } from '#/app/data/enums/novel-task-type';
-import { AppMixin } from '#/app/data/mixins/app-mixin';
-import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
-import { SheetMixin } from '#/app/data/mixins/sheet-mixin';
 import { utils } from '#/app/data/utils/utils';
 import { Routes } from '#/app/routes/app-routes';
 import { pageArgs } from '#/app/routes/route-args';
-import { downloadToolRecord } from '#/app/services/tool-record-download';
-import { Controller } from '#/framework/controller';
-import { nav } from '#/framework/navigator';
-import { loading } from '#/framework/overlay';
 
 /** The labels of the two tabs, in their order. */
 export const tags = ['修改后', '原文'] as const;
@@ -52,47 +40,24 @@ export function improvementPrompt({ word, strength, style, other }: PromptParts)
  * streamed, stored and charged by the engine in generate mode, or a stored record shown
  * read-only; written back into the work it came from with "替换原文".
  */
-export class AiImprovementResultController
-  extends AppMixin(SheetMixin(DialogMixin(Controller)))
-  implements ToolResultHost
-{
-  content = '';
+export class AiImprovementResultController extends ToolResultController {
   type: string | null = null;
   word: string | null = null;
   strength: string | null = null;
   style: string | null = null;
   other: string | null = null;
   isNovel = false;
-  isGenerate = false;
   oldContent = '';
-  id = 0;
-  bizId = 0;
-  bizType = 0;
-  novelTaskType: NovelTaskType = NovelTaskType.xiaoshuokuoxie;
-  prompt = '';
-  aiGenerateTextController!: AiGenerateTextController;
   readonly tabController = new TabController(tags.length);
-  showReplaceButton = false;
-  /** The stored result as the engine last reported it; 0 until a save succeeds. */
-  savedId = 0;
-  savedText = '';
   /** "原文" was the last tab tapped: no save brings the bar back until "修改后" is tapped. */
   private sourceTapped = false;
 
   constructor() {
     super();
-    makeObservable<AiImprovementResultController, 'setSaved'>(this, {
-      showReplaceButton: observable,
-      savedId: observable,
-      savedText: observable,
-      setSavedResult: action,
-      setShowReplaceButton: action,
-      onTabTap: action,
-      setSaved: action,
-    });
+    makeObservable(this, { onTabTap: action });
   }
 
-  override onInit(): void {
+  protected override readArguments(): void {
     const args = pageArgs(this, Routes.aiImprovementResult).arguments;
     this.content = args?.content ?? '';
     this.type = args?.type ?? null;
@@ -106,23 +71,15 @@ export class AiImprovementResultController
     this.id = args?.id ?? 0;
     this.bizId = args?.bizId ?? 0;
     this.bizType = args?.bizType ?? 0;
-    this._generatePrompt();
-    this.aiGenerateTextController = new AiGenerateTextController(
-      this.content,
-      this.isGenerate,
-      this.novelTaskType,
-      this.prompt,
-      this,
-    );
-  }
-
-  override onClose(): void {
-    this.aiGenerateTextController.onClose();
   }
 
   _generatePrompt(): void {
     this.novelTaskType = taskOf(this.type);
     this.prompt = improvementPrompt(this);
+  }
+
+  get documentName(): string {
+    return this.novelTaskType.label;
   }
 
   /** The text "原文" shows: the source in generate mode, the record's source otherwise. */
@@ -131,16 +88,12 @@ export class AiImprovementResultController
   }
 
   /** The bar needs a work to write into and a stored result to write. */
-  get replaceBarShown(): boolean {
+  override get replaceBarShown(): boolean {
     return this.showReplaceButton && this.isNovel && this.savedId !== 0;
   }
 
-  setSavedResult(id: number, text: string): void {
-    this.setSaved(id, text);
-  }
-
-  setShowReplaceButton(show: boolean): void {
-    this.showReplaceButton = show && !this.sourceTapped;
+  protected override replacementAllowed(): boolean {
+    return !this.sourceTapped;
   }
 
   /** A tap on the tab bar; a swipe between the panels moves the tabs alone. */
@@ -152,66 +105,7 @@ export class AiImprovementResultController
       index === RESULT_TAB && this.aiGenerateTextController.isResultReady && this.savedId !== 0;
   }
 
-  /** Back, by gesture or arrow: asked only while the result is still on its way. */
-  onPopInvokedWithResult(): Promise<boolean> {
-    return this.aiGenerateTextController.confirmLeave();
-  }
-
   /** "复制" under the source text. */
   copySource = (): Promise<void> =>
     utils.tools.exceptionCapture(() => this.copyText(this.sourceText, '复制成功'));
-
-  /** "替换原文": the stored result goes into the chapter, episode or story it came from. */
-  onReplaceClick = (): Promise<void> =>
-    utils.tools.exceptionCapture(
-      async () => {
-        loading.show();
-        await utils.apis.replaceOld(this.bizId, this.bizType, this.savedId);
-        this.showToast('替换成功');
-        loading.dismiss();
-        // The story page shows the new text at once, before its own reload.
-        if (this.bizType === BizType.duanwengushi.code) OpenShortStory.setContent(this.savedText);
-        this.closeWith(true);
-      },
-      { cleanup: () => loading.dismiss() },
-    );
-
-  toolMoreClick = (): Promise<void> =>
-    this.showToolMoreSheet(
-      () => void this.onDeleteClick(),
-      () => void this.downloadEssayRecord(),
-      () => void this.showReportSheet(),
-    );
-
-  /** No confirmation: the record goes at once, and the list behind reloads. */
-  onDeleteClick = async (): Promise<void> => {
-    if (this.id === 0) return;
-    await utils.tools.exceptionCapture(
-      async () => {
-        loading.show();
-        await utils.apis.deleteToolOptimize(this.id);
-        this.showToast('删除成功');
-        loading.dismiss();
-        this.closeWith(true);
-      },
-      { cleanup: () => loading.dismiss() },
-    );
-  };
-
-  downloadEssayRecord = (): Promise<void> =>
-    downloadToolRecord(this, {
-      name: this.novelTaskType.label,
-      recordId: this.id,
-      content: this.content,
-      title: this.novelTaskType.label,
-    });
-
-  private setSaved(id: number, text: string): void {
-    this.savedId = id;
-    this.savedText = text;
-  }
-
-  private closeWith(result: unknown): void {
-    if (this.route) nav.close(this.route, result);
-  }
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AiGenerateTextView } from '#/app/components/ai-text/ai-generate-text-view';
-import { useTapGuard } from '#/app/components/buttons/tap-guard';
 import { AutoKeep } from '#/app/components/lists/auto-keep';
+import { ToolMoreButton } from '#/app/components/tool-result/tool-result-view';
 import { AppBar } from '#/app/components/views/app-bar';
 import { ResultStack } from '#/app/components/views/result-stack';
 import { TabLineIndicator } from '#/app/components/views/tab-line-indicator';
@@ -15,7 +15,6 @@ import {
 } from '#/app/modules/ai-improvement-result/controllers/ai-improvement-result-controller';
 import { useBackGuard, useController } from '#/framework/navigator';
 import { h, sp, w } from '#/framework/screen';
-import { Assets } from '#/gen/assets.gen';
 import './ai-improvement-result-view.css';
 
 type Props = { controller: AiImprovementResultController };
@@ -49,26 +48,6 @@ const TabBar = observer(function TabBar({ controller }: Props) {
   );
 });
 
-/** The more button in record mode; in generate mode a space of its size keeps the tabs centred. */
-function MoreButton({ controller }: Props) {
-  const more = useTapGuard(controller.toolMoreClick);
-  const size = { width: w(40), height: h(40) };
-  if (!controller.isGenerate) {
-    return (
-      <button
-        type="button"
-        className="ai-improvement-result__more"
-        aria-label="更多"
-        onClick={more}
-        style={size}
-      >
-        {Assets.ins.gen.moreVert.image({ width: w(22), height: w(22) })}
-      </button>
-    );
-  }
-  return <span aria-hidden="true" style={size} />;
-}
-
 export const AiImprovementResultView = observer(function AiImprovementResultView() {
   const controller = useController(AiImprovementResultController);
   useBackGuard(() => controller.onPopInvokedWithResult());
@@ -79,7 +58,7 @@ export const AiImprovementResultView = observer(function AiImprovementResultView
       <AppBar
         title={controller.novelTaskType.label}
         center={<TabBar controller={controller} />}
-        actions={<MoreButton controller={controller} />}
+        actions={<ToolMoreButton controller={controller} />}
       />
       <div className="ai-improvement-result__pages" {...swipe}>
         {tags.map((tag, index) => (

@@ -1,10 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/views/page-not-built';
+import { RecordPage } from '#/app/components/tool-records/record-page';
+import { NovelCommRecordItem } from '#/app/components/tool-records/tool-record-list';
 import { NovelCommRecordController } from '#/app/modules/novel-comm-record/controllers/novel-comm-record-controller';
 import { useController } from '#/framework/navigator';
 
 export const NovelCommRecordView = observer(function NovelCommRecordView() {
-  // Made when the page opens, as the finished page will make it.
-  useController(NovelCommRecordController);
-  return <PageNotBuilt title="工具记录" />;
+  const controller = useController(NovelCommRecordController);
+  return (
+    <RecordPage title={controller.title}>
+      <NovelCommRecordItem task={controller.task} />
+    </RecordPage>
+  );
 });

@@ -1,10 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/views/page-not-built';
+import { RecordPage } from '#/app/components/tool-records/record-page';
+import { NovelNameRecordItem } from '#/app/components/tool-records/tool-record-list';
 import { NovelNameRecordController } from '#/app/modules/novel-name-record/controllers/novel-name-record-controller';
 import { useController } from '#/framework/navigator';
 
 export const NovelNameRecordView = observer(function NovelNameRecordView() {
-  // Made when the page opens, as the finished page will make it.
   useController(NovelNameRecordController);
-  return <PageNotBuilt title="小说名字记录" />;
+  return (
+    <RecordPage title="小说取名记录">
+      <NovelNameRecordItem />
+    </RecordPage>
+  );
 });

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/views/page-not-built';
+import { ToolResultView } from '#/app/components/tool-result/tool-result-view';
 import { ViralOpeningResultController } from '#/app/modules/viral-opening-result/controllers/viral-opening-result-controller';
 import { useController } from '#/framework/navigator';
 
 export const ViralOpeningResultView = observer(function ViralOpeningResultView() {
-  // Made when the page opens, as the finished page will make it.
-  useController(ViralOpeningResultController);
-  return <PageNotBuilt title="爆款开头结果" />;
+  const controller = useController(ViralOpeningResultController);
+  return <ToolResultView controller={controller} title="爆款开头结果" />;
 });
