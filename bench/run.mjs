@@ -5,6 +5,7 @@ const BENCHES = [
   'parsers.bench.ts',
   'ai-text.bench.ts',
   'outline-stream.bench.ts',
+  'drama-outline-stream.bench.ts',
   'bundle-size.bench.ts',
   'startup.bench.ts',
   'docx-writer.bench.ts',

@@ -172,7 +172,10 @@ describe('the inspiration and promotion tabs', () => {
       .getByRole('article', { name: `推广模板${TOTAL}` })
       .getByRole('button', { name: '剪同款' })
       .click();
-    await page.locator('[data-route="/cut-same"]').getByText('该页面正在建设中').waitFor();
+    await page
+      .locator('[data-route="/cut-same"]')
+      .getByRole('heading', { name: '剪同款' })
+      .waitFor();
   });
 
   it('without templates shows the empty view; "记录" asks a logged-out user to log in', async () => {

@@ -80,7 +80,7 @@ describe('the tools tab', () => {
     await page.mouse.move(area.x + 40, y, { steps: 6 });
     await page.mouse.up();
     const signing = tools().getByRole('tabpanel', { name: '签约教程' });
-    await signing.getByText('该页面正在建设中').waitFor();
+    await signing.getByRole('button', { name: '新人签约全流程' }).waitFor();
     assert.equal(await selectedTab(), '签约教程');
     assert.equal(await cell('长篇小说').isVisible(), false);
     await settle(page);

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_MODEL_ID?: string;
   readonly VITE_MODEL_WRITER_ID?: string;
   readonly VITE_COMIC_SAMPLE_VIDEO_URL?: string;
+  readonly VITE_MATERIAL_SAMPLE_VIDEO_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_CHANNEL?: string;
   readonly VITE_PROJECT_ID?: string;

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { isRecord } from '../fields';
 import { headersOf, readBody, sleep } from '../http';
 import { ApiError, Envelope, failure, notFound, success } from './envelope';
 import type { Query } from './query';
@@ -67,6 +68,16 @@ export function createBackendApp({
   app.post(`${CONTROL}/expire-tokens`, (c) =>
     c.json({ ok: true, expired: state.accounts.expireTokens() }),
   );
+
+  // Video tasks move on as if "ms" had passed, so a test need not wait for them.
+  app.post(`${CONTROL}/age-promotions`, async (c) => {
+    const body = await readBody(c.req.raw);
+    const ms = isRecord(body) ? body.ms : undefined;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) {
+      return c.json({ errors: ['ms: expected a number of milliseconds ≥ 0'] }, 400);
+    }
+    return c.json({ ok: true, tasks: state.promotions.age(ms) });
+  });
 
   app.post(`${CONTROL}/seed`, async (c) =>
     seedResponse(state, clock ?? Date.now, new URL(c.req.url).origin, await readBody(c.req.raw)),

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { standInLogins } from './accounts';
 import { createBackendApp } from './app';
+import { SUCCESS_CODE } from './envelope';
 import { WAITING_MS, WORKING_MS } from './store/promotions';
 
 const tone = readFileSync(new URL('./catalogue/media/tone.wav', import.meta.url).pathname);
@@ -72,7 +73,7 @@ describe('the sample media', () => {
     await send('/promConfig/submitTask', {
       method: 'POST',
       headers: { ...json, ...auth },
-      body: JSON.stringify({ promType: 2, content: '雨城旧事', materialId: 1, deductSl: 1 }),
+      body: JSON.stringify({ promType: 2, content: '雨城旧事', materialId: 1, deductSl: 10 }),
     });
     now += WAITING_MS + WORKING_MS;
     const { data } = await send('/promConfig/pageMyPromRecord?pageIndex=1&pageSize=10&promType', {
@@ -81,5 +82,65 @@ describe('the sample media', () => {
     const [record] = data.records as { returnUrl: string }[];
     expect(record.returnUrl).toBe('http://127.0.0.1:8787/static/media/portrait.webm');
     expect((await get(new URL(record.returnUrl).pathname)).status).toBe(200);
+  });
+});
+
+describe('material jobs', () => {
+  async function loggedIn() {
+    const backend = createBackendApp();
+    const send = async (path: string, init: RequestInit = {}) =>
+      (await (await backend.request(`http://127.0.0.1:8787${path}`, init)).json()) as {
+        code: number;
+        message: string | null;
+        data: Record<string, unknown>;
+      };
+    const json = { 'content-type': 'application/json' };
+    const { data: login } = await send('/accountLogin', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify(standInLogins()),
+    });
+    const auth = { authorization: String(login.token), host: '127.0.0.1:8787' };
+    const submit = (job: Record<string, unknown>) =>
+      send('/promConfig/submitTask', {
+        method: 'POST',
+        headers: { ...json, ...auth },
+        body: JSON.stringify({ promType: 2, content: '雨城旧事', materialId: 1, ...job }),
+      });
+    const statuses = async () => {
+      const { data } = await send('/promConfig/pageMyPromRecord?pageIndex=1&pageSize=10', {
+        headers: auth,
+      });
+      return (data.records as { taskStatus: number }[]).map((r) => r.taskStatus);
+    };
+    const age = async (ms: number) =>
+      (
+        await backend.request('http://127.0.0.1:8787/__standin/age-promotions', {
+          method: 'POST',
+          headers: json,
+          body: JSON.stringify({ ms }),
+        })
+      ).status;
+    return { submit, statuses, age };
+  }
+
+  it.each([
+    ['a cost other than our own', { deductSl: 8 }],
+    ['no clip', { deductSl: 10, materialId: null }],
+  ])('refuses %s', async (_name, job) => {
+    const { submit, statuses } = await loggedIn();
+    expect((await submit(job)).code).not.toBe(SUCCESS_CODE);
+    expect(await statuses()).toEqual([]);
+  });
+
+  it('moves a job from waiting to working to made as its clock is moved on', async () => {
+    const { submit, statuses, age } = await loggedIn();
+    expect((await submit({ deductSl: 10 })).code).toBe(SUCCESS_CODE);
+    expect(await statuses()).toEqual([0]);
+    expect(await age(WAITING_MS)).toBe(200);
+    expect(await statuses()).toEqual([1]);
+    await age(WORKING_MS);
+    expect(await statuses()).toEqual([3]);
+    expect(await age(-1)).toBe(400);
   });
 });

@@ -35,6 +35,18 @@ const PROM_LABELS = { 1: '漫画推广', 2: '素材推广' } as const;
 const CREDENTIALS_MS = 15 * 60_000;
 
 const COMIC_COST_KEY = 'PROM_MANHUA_SL';
+const MATERIAL_COST_KEY = 'PROM_SUCAI_SL';
+
+/** A material job costs one video at our own price, whatever the app thinks it is. */
+function checkMaterialCost(
+  job: Record<string, unknown>,
+  cost: number,
+  perVideo: { configValue: string } | undefined,
+): void {
+  if (typeof job.materialId !== 'number') throw badRequest('materialId 不能为空');
+  const expected = Number.parseInt(perVideo?.configValue ?? '0', 10);
+  if (cost !== expected) throw badRequest(`deductSl 应为 ${expected}`);
+}
 
 /** A comic job is charged per shot at our own price: a total the app got wrong is refused. */
 function checkComicCost(
@@ -129,6 +141,7 @@ export const mediaRoutes: Route[] = [
     const cost = intArg(job, 'deductSl');
     if (cost < 0) throw badRequest('deductSl 不能为负数');
     if (promType === 1) checkComicCost(job, cost, request.state.configs.get(COMIC_COST_KEY));
+    else checkMaterialCost(job, cost, request.state.configs.get(MATERIAL_COST_KEY));
     const title = optTextArg(job, 'title') || content.slice(0, 10);
     const { ledger, promotions } = request.state;
     ledger.chargePower(request.user, cost, PROM_BIZ[promType], PROM_LABELS[promType]);

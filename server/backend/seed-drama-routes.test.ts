@@ -129,4 +129,30 @@ describe('seeding dramas', () => {
     const { errors } = (await reply.json()) as { errors: string[] };
     expect(errors.join('\n')).toContain(problem);
   });
+
+  it('splits the episodes into the outline groups asked for, numbered on', async () => {
+    const { dramas } = await seeded({
+      phone: PHONE,
+      dramas: [{ totalDramaNo: 40, episodes: 23, groups: 12, written: 23 }],
+    });
+    const { token } = await smsToken(PHONE);
+    const page = (n: number) =>
+      get<{ records: (Outline & { endNo: number })[] }>(
+        `/dramaIns/pageDramaOutline?dramaRecordId=${dramas[0].dramaInsId}&pageIndex=${n}&pageSize=10`,
+        token,
+      );
+    const first = (await page(1)).data.records;
+    const second = (await page(2)).data.records;
+    expect(first.map((o) => o.endNo)).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20]);
+    expect(second.map((o) => [o.endNo, o.childrenList.length])).toEqual([
+      [22, 2],
+      [23, 1],
+    ]);
+    expect(dramas[0].episodeIds).toHaveLength(23);
+  });
+
+  it('refuses more groups than episodes', async () => {
+    const reply = await seed({ phone: PHONE, dramas: [{ episodes: 2, groups: 3 }] });
+    expect(reply.status).toBe(400);
+  });
 });

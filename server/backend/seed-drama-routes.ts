@@ -15,7 +15,8 @@ import type { BackendState } from './state';
  *       "totalContent": "…",    // the inspiration text
  *       "coverUrl": null,       // a picture we serve unless null
  *       "totalDramaNo": 20,     // episodes planned (default 20)
- *       "episodes": 5,          // episodes outlined, "第1集" … "第5集", one outline (default 0)
+ *       "episodes": 5,          // episodes outlined, "第1集" … "第5集" (default 0)
+ *       "groups": 1,            // outlines they are split into, in order (default 1)
  *       "written": 2,           // the first 2 of them have text (default 0)
  *       "words": 800            // characters per written episode (default 800)
  *     }]
@@ -36,6 +37,7 @@ interface DramaSeed {
   coverUrl?: string | null;
   totalDramaNo?: number;
   episodes?: number;
+  groups?: number;
   written?: number;
   words?: number;
 }
@@ -66,6 +68,7 @@ const dramaFields: Record<string, Field> = {
   coverUrl: { expected: 'a string or null', valid: (v) => v === null || typeof v === 'string' },
   totalDramaNo: integerIn(0, 10000),
   episodes: integerIn(0, MAX_EPISODES),
+  groups: integerIn(1, MAX_EPISODES),
   written: integerIn(0, MAX_EPISODES),
   words: integerIn(1, 100000),
 };
@@ -80,6 +83,10 @@ function parseSeed(body: unknown): Seed | string[] {
     if (found.length > 0 || !isRecord(drama)) return found;
     if ((drama.written ?? 0) > (drama.episodes ?? 0)) {
       found.push(`${where}.written exceeds its episodes`);
+    }
+    const { groups = 1, episodes = 0 } = drama as DramaSeed;
+    if (groups > Math.max(episodes, 1)) {
+      found.push(`${where}.groups exceeds its episodes`);
     }
     return found;
   });
@@ -108,22 +115,31 @@ function seedDrama(state: BackendState, userId: number, origin: string, drama: D
   const episodes = drama.episodes ?? 0;
   if (episodes === 0) return { id: work.id, dramaInsId, outlineId: null, episodeIds: [] };
 
-  const saved = works.saveOutline(userId, {
-    dramaInsId,
-    outlineContent: '归来立威，步步反击',
-    outlineCount: episodes,
-    outlineName: '篇章大纲',
-    dramaEpisodeOutlineReqList: Array.from({ length: episodes }, (_, i) => ({
-      sectionName: `第${i + 1}集`,
-      sectionOutlineContent: `第${i + 1}集的分集大纲`,
-      sortNo: i + 1,
-    })),
-  });
-  const episodeIds = saved.episodeIdList as number[];
+  // The episodes in `groups` outlines of nearly equal size, the earlier ones a little larger.
+  const groups = drama.groups ?? 1;
+  const per = Math.ceil(episodes / groups);
+  const episodeIds: number[] = [];
+  let outlineId: number | null = null;
+  for (let start = 0; start < episodes; start += per) {
+    const count = Math.min(per, episodes - start);
+    const saved = works.saveOutline(userId, {
+      dramaInsId,
+      outlineContent: start === 0 ? '归来立威，步步反击' : `第${start + 1}集起的篇章`,
+      outlineCount: count,
+      outlineName: groups === 1 ? '篇章大纲' : `篇章大纲${Math.floor(start / per) + 1}`,
+      dramaEpisodeOutlineReqList: Array.from({ length: count }, (_, i) => ({
+        sectionName: `第${start + i + 1}集`,
+        sectionOutlineContent: `第${start + i + 1}集的分集大纲`,
+        sortNo: i + 1,
+      })),
+    });
+    outlineId ??= saved.outlineId as number;
+    episodeIds.push(...(saved.episodeIdList as number[]));
+  }
   episodeIds.slice(0, drama.written ?? 0).forEach((id, i) => {
     works.entry(id, userId).content = episodeText(i + 1, drama.words ?? 800);
   });
-  return { id: work.id, dramaInsId, outlineId: saved.outlineId as number, episodeIds };
+  return { id: work.id, dramaInsId, outlineId, episodeIds };
 }
 
 /** The control route's answer; `origin` is the address the request came to, for the covers. */

@@ -431,15 +431,19 @@ describe('balances', () => {
 
   it('charges a video job in compute power, refuses one it cannot cover, and makes it over time', async () => {
     const token = await demoToken();
-    const job = (deductSl: number) => ({
-      promType: 2,
+    // A comic job at the stand-in's price of 2 a shot.
+    const job = (shots: number) => ({
+      promType: 1,
       content: '深夜书店的来客',
-      materialId: 1,
-      deductSl,
+      shotsReqList: Array.from({ length: shots }, (_, i) => ({
+        sortNo: i + 1,
+        content: `分镜${i}`,
+      })),
+      deductSl: shots * 2,
       title: '深夜书店',
     });
-    await ok('POST', '/promConfig/submitTask', { token, body: job(60) });
-    const short = await call('POST', '/promConfig/submitTask', { token, body: job(41) });
+    await ok('POST', '/promConfig/submitTask', { token, body: job(30) });
+    const short = await call('POST', '/promConfig/submitTask', { token, body: job(21) });
     expect(short).toMatchObject({ message: '算力不足' });
     expect((await balance(token)).slNumber).toBe(40);
 

@@ -47,7 +47,8 @@ function numberAfter(prompt: string, label: string, fallback: number, min: numbe
 
 /** The range asked for, e.g. "第1-20章": first number and count, at most MAX_OUTLINE_ENTRIES. */
 export function requestedRange(prompt: string): { first: number; count: number } {
-  const range = /第(\d+)-(\d+)[章集]/.exec(prompt);
+  // "第9-13章" as the novel pages ask, "第11集-第15集" as the drama pages do.
+  const range = /第(\d+)[章集]?-第?(\d+)[章集]/.exec(prompt);
   if (range === null) return { first: 1, count: DEFAULT_OUTLINE_ENTRIES };
   // A number of a million digits reads as Infinity; both ends are clamped all the same.
   const first = clamp(Number(range[1]), 1, 100_000);

@@ -159,6 +159,17 @@ describe('stack operations', () => {
     expect(navigator.current!.kind).toBe('sheet');
     expect(navigator.currentRoute).toBe('/b');
   });
+
+  it('tells whether a dialog is open anywhere on the stack, sheets aside', () => {
+    void navigator.toNamed('/a');
+    void navigator.bottomSheet(() => null);
+    expect(navigator.isDialogOpen).toBe(false);
+    void navigator.dialog(() => null);
+    void navigator.toNamed('/b');
+    expect(navigator.isDialogOpen).toBe(true);
+    navigator.until('/a');
+    expect(navigator.isDialogOpen).toBe(false);
+  });
 });
 
 describe('route names', () => {

@@ -139,6 +139,7 @@ export class AppNavigator {
       leavingItems: observableShallow,
       current: computed,
       currentRoute: computed,
+      isDialogOpen: computed,
       toNamed: action,
       offNamed: action,
       offAllNamed: action,
@@ -165,6 +166,11 @@ export class AppNavigator {
   /** The top entry: page, dialog or sheet. */
   get current(): PageEntry | undefined {
     return this.items[this.items.length - 1];
+  }
+
+  /** A dialog is on the stack, whoever opened it (sheets are not dialogs). */
+  get isDialogOpen(): boolean {
+    return this.items.some((entry) => entry.kind === 'dialog');
   }
 
   /** The name of the top page, under any dialogs and sheets. */

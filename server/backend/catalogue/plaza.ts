@@ -369,8 +369,38 @@ export function courses(origin: string, courseType: number): Record<string, unkn
   );
 }
 
+/**
+ * Listed in neither course list, only opened by its id: a description carrying a script, an
+ * event handler, an embedded page and a script link, which the app must never run.
+ */
+export const HOSTILE_COURSE_ID = COURSES.length + 1;
+const HOSTILE_DETAIL =
+  '<p>课程介绍</p><script>window.__courseScriptRan = true;</script>' +
+  '<img src="https://picture.example.invalid/x.png" onerror="window.__courseScriptRan = true">' +
+  '<iframe src="https://evil.example.invalid/"></iframe>' +
+  '<a href="javascript:window.__courseScriptRan = true">点我</a>' +
+  '<a href="https://inkvale.example/course">课程网页</a>';
+
+function hostileCourse(origin: string): Record<string, unknown> {
+  return {
+    ...courseJson(
+      origin,
+      {
+        courseType: 2,
+        courseName: '课程详情测试',
+        bright: '描述里的脚本不会运行',
+        detailTags: '',
+        paragraphs: [],
+      },
+      HOSTILE_COURSE_ID - 1,
+    ),
+    detail: HOSTILE_DETAIL,
+  };
+}
+
 /** Undefined for an id no course has. */
 export function course(origin: string, id: number): Record<string, unknown> | undefined {
+  if (id === HOSTILE_COURSE_ID) return hostileCourse(origin);
   const seed = COURSES[id - 1];
   return seed === undefined ? undefined : courseJson(origin, seed, id - 1);
 }

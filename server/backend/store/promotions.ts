@@ -78,6 +78,12 @@ export class Promotions {
       });
   }
 
+  /** Every task as if submitted `ms` earlier, so a test sees it made without waiting. */
+  age(ms: number): number {
+    for (const task of this.tasks) task.submittedAt -= ms;
+    return this.tasks.length;
+  }
+
   forget(userId: number): void {
     this.tasks = this.tasks.filter((t) => t.userId !== userId);
   }

@@ -110,8 +110,6 @@ export class GlobalController extends Controller {
   /** The one shared settings row; writers change it and save it. */
   readonly configModel: ConfigModel;
   readonly configController: ConfigController;
-  /** Watched by the splash ad; nothing sets it. */
-  loginFlag = false;
   plazaTags: string[] = [];
   customerServiceUrl = '';
   audienceList: Options = [];
@@ -140,7 +138,6 @@ export class GlobalController extends Controller {
     this.configModel = configModel;
     this.configController = this.find(ConfigController);
     makeObservable(this, {
-      loginFlag: observable,
       plazaTags: observableRef,
       customerServiceUrl: observable,
       audienceList: observableRef,

@@ -9,6 +9,8 @@ export interface PagedListRules<T> {
   isLast: (page: PageModel<T>, pageIndex: number) => boolean;
   /** What a failed pull-down or load-more tells the user; without it the list only logs. */
   failed?: (failure: unknown) => void;
+  /** A pull-down leaves the footer ready to load, even after a first page that was the last. */
+  pullReopens?: boolean;
 }
 
 /**
@@ -56,7 +58,8 @@ export class PagedList<T> {
       .catch(this.fail)
       .finally(() => {
         this.refresher.finishRefresh();
-        if (!this.hasMore) this.refresher.finishLoad(IndicatorResult.noMore);
+        if (this.rules.pullReopens) this.hasMore = true;
+        else if (!this.hasMore) this.refresher.finishLoad(IndicatorResult.noMore);
       });
 
   /** The end of the list came into view: the next page, unless a reload is on its way. */

@@ -5,13 +5,14 @@ import { ConfigController } from '#/account/config-controller';
 import { AiController } from '#/app/controllers/ai-controller';
 import { GlobalController } from '#/app/controllers/global-controller';
 import { ConfigModel } from '#/app/data/models/config-model';
+import { TutorialSharingModel } from '#/app/data/models/tutorial-sharing-model';
 import { ChapterOutlineController } from '#/app/modules/chapter-outline/controllers/chapter-outline-controller';
 import { DramaListController } from '#/app/modules/drama-list/controllers/drama-list-controller';
 import { DramaOutlineController } from '#/app/modules/drama-list/drama-outline/controllers/drama-outline-controller';
 import { NovelDetailController } from '#/app/modules/novel-detail/controllers/novel-detail-controller';
 import { ShortGenListView } from '#/app/modules/short-essay/short-gen-list/views/short-gen-list-view';
 import { AppPages } from '#/app/routes/app-pages';
-import { BUILT_PAGES, Routes } from '#/app/routes/app-routes';
+import { Routes } from '#/app/routes/app-routes';
 import { Get, Scope, type RegisterOptions, type Token } from '#/framework/container';
 import {
   AppNavigator,
@@ -38,15 +39,96 @@ const CHILDREN = AppPages.routes.flatMap((route: RouteDef) =>
   flatten(route.children ?? [], route.name).map(([name]) => name),
 );
 
-const BUILT = new Set<string>(BUILT_PAGES);
-
-/** What a page needs to draw more than its refusal. */
+/** The query a page's callers open it with, where it takes one. */
 const OPENED_WITH: Record<string, string> = {
   [Routes.browser]: `?url=${encodeURIComponent('https://inkvale.example/')}&title=用户协议`,
+  [Routes.novelSame]: '?id=1',
+  [Routes.sameRound]: '?id=1',
+  [Routes.aiGen]: '?id=',
+  [Routes.novelDetail]: '?id=1',
+  [Routes.chapterOutline]: '?id=1',
+  [Routes.setCover]: '?id=1&type=0',
+  [Routes.shortEssay]: '?id=',
+  [Routes.shortGenContent]: '?prompt=&theme=雨巷&id=',
+  [Routes.dramaDetail]: '?id=1',
+  [Routes.dramaOutline]: '?id=1',
+  [Routes.dramaAddChapterOutline]: '?id=1',
+  [Routes.novelAdd]: '?id=1',
 };
 
-/** Pages still drawn as "该页面正在建设中". */
-const NOT_BUILT = NAMES.filter((name) => !BUILT.has(name));
+/** The argument a page's callers hand it, where it needs one to show what it is about. */
+const HANDED: Record<string, unknown> = {
+  [Routes.tutorialSharingDetail]: new TutorialSharingModel({ id: 1, courseName: '新人签约全流程' }),
+  [Routes.insWork]: '雨夜里的一封来信',
+  [Routes.generatePicture]: { index: null },
+};
+
+/**
+ * A text each page shows of its own, with no backend to load from: its title, or where it has
+ * none, a part of its frame.
+ */
+const OWN_TEXT: Record<string, string> = {
+  [Routes.home]: '创作',
+  [Routes.browser]: '用户协议',
+  [Routes.aboutUs]: '关于我们',
+  [Routes.setting]: '设置',
+  [Routes.helpCenter]: '客服中心',
+  [Routes.deleteAccount]: '注销账户',
+  [Routes.algorithmFormula]: '算法公示',
+  [Routes.aiImprovement]: 'Ai优化',
+  [Routes.aiImprovementRecord]: 'Ai优化记录',
+  [Routes.aiImprovementResult]: '修改后',
+  [Routes.novelName]: '小说取名',
+  [Routes.novelNameRecord]: '小说取名记录',
+  [Routes.novelNameResult]: '生成结果',
+  [Routes.aiCover]: 'AI封面',
+  [Routes.aiCoverRecord]: 'AI封面记录',
+  [Routes.aiCoverResult]: 'AiCoverResultView is working',
+  [Routes.novelOutline]: '小说大纲',
+  [Routes.novelSummary]: '小说简介',
+  [Routes.novelSummaryResult]: '小说简介',
+  [Routes.contentModeration]: '敏感词检测',
+  [Routes.contentModerationResult]: '检测结果',
+  [Routes.novelAnalyzeThree]: '拆黄金三章',
+  [Routes.novelAnalyzeThreeResult]: '拆黄金三章',
+  [Routes.novelSame]: '同款作品',
+  [Routes.novelSameDetail]: '上一章',
+  [Routes.aiGen]: 'Ai小说',
+  [Routes.generatePicture]: '我的创作',
+  [Routes.myPower]: '我的算力',
+  [Routes.myWordCount]: '我的字数',
+  [Routes.powerList]: '收支明细',
+  [Routes.novelRecord]: 'Ai小说记录',
+  [Routes.viralOpening]: '爆款开头',
+  [Routes.novelCommRecord]: '小说名字记录',
+  [Routes.viralOpeningResult]: '爆款开头结果',
+  [Routes.novelDetail]: '小说详情',
+  [Routes.chapterOutline]: '章节纲要',
+  [Routes.insWork]: '雨夜里的一封来信',
+  [Routes.reviseChapterContent]: '目录',
+  [Routes.setCover]: '封面',
+  [Routes.shortEssay]: '短文故事',
+  [Routes.shortGenContent]: '短文故事',
+  [Routes.shortGenList]: '短文故事记录',
+  [Routes.dramaGen]: '短剧剧本',
+  [Routes.dramaList]: '剧本创作记录',
+  [Routes.dramaDetail]: '剧本详情',
+  [Routes.dramaOutline]: '章节纲要',
+  [Routes.dramaAddChapterOutline]: '续写章纲',
+  [Routes.dramaAddContent]: '目录',
+  [Routes.tutorialSharingDetail]: '新人签约全流程',
+  [Routes.novelAdd]: '续写章纲',
+  [Routes.videoSame]: 'VideoSameView is working',
+  [Routes.materialTweet]: '素材推文',
+  [Routes.makeLoading]: '初步创作中，请耐心等待',
+  [Routes.makeVideo]: '推广视频',
+  [Routes.genMakeDetail]: '推广视频',
+  [Routes.cutSame]: '剪同款',
+  [Routes.comicTweets]: '漫画推文',
+  [Routes.storyboard]: '定分镜',
+  [Routes.sameRound]: '同款作品',
+  [Routes.lingan]: '灵感创作中',
+};
 
 /** The home page's binding also makes the controllers of its tabs. */
 const MORE_CONTROLLERS: Record<string, string[]> = {
@@ -107,8 +189,11 @@ afterEach(() => {
   Get.reset();
 });
 
-async function open(name: string): Promise<PageEntry> {
-  act(() => void navigator.toNamed(name));
+async function open(name: string, argument?: unknown): Promise<PageEntry> {
+  act(
+    () =>
+      void navigator.toNamed(name, argument === undefined ? undefined : { arguments: argument }),
+  );
   const entry = navigator.current!;
   await act(() => navigator.bound(entry));
   return entry;
@@ -144,28 +229,19 @@ describe('the route table', () => {
 
   it.each(NAMES.filter((name) => name !== Routes.splash))('%s draws its page', async (name) => {
     render(createElement(NavigatorHost, { navigator }));
-    const entry = await open(name + (OPENED_WITH[name] ?? ''));
+    const entry = await open(name + (OPENED_WITH[name] ?? ''), HANDED[name]);
 
     const layer = layerOf(entry);
     expect(await within(layer).findAllByText(/\S/)).not.toHaveLength(0);
     expect(within(layer).queryByRole('alert')).toBeNull();
     expect(entry.route).toBe(ROUTES.get(name));
-    // The home shell is built; the tab it opens on still waits for its own screen.
-    const notice = within(layer).queryAllByText('该页面正在建设中').length > 0;
-    if (name === Routes.home) expect(within(layer).getByRole('navigation')).toBeDefined();
-    else expect(notice).toBe(!BUILT.has(name));
+    expect((await within(layer).findAllByText(OWN_TEXT[name])).length, name).toBeGreaterThan(0);
   });
 
-  it('titles each page not built yet with a title of its own', async () => {
-    render(createElement(NavigatorHost, { navigator }));
-    const pagesByTitle = new Map<string, string[]>();
-    for (const name of NOT_BUILT) {
-      const entry = await open(name);
-      const title = (await within(layerOf(entry)).findByRole('heading')).textContent ?? '';
-      expect(title, name).not.toBe('');
-      pagesByTitle.set(title, [...(pagesByTitle.get(title) ?? []), name]);
-    }
-    expect([...pagesByTitle.values()].filter((names) => names.length > 1)).toEqual([]);
+  it('knows a text of its own for every page', () => {
+    expect(Object.keys(OWN_TEXT).sort()).toEqual(
+      NAMES.filter((name) => name !== Routes.splash).sort(),
+    );
   });
 
   it('registers the stand-alone outline pages, not the wizard steps of the same name', async () => {
@@ -216,7 +292,7 @@ describe('stand-alone pages', () => {
     const entry = await open(Routes.shortGenList);
     render(createElement(PageContext.Provider, { value: entry }, createElement(ShortGenListView)));
     expect(screen.queryByRole('heading')).toBeNull();
-    expect(screen.getByText('该页面正在建设中')).toBeTruthy();
+    expect(screen.getByRole('region', { name: '短文故事' })).toBeTruthy();
   });
 });
 

@@ -4,6 +4,7 @@ import type { TokenType } from '#/app/data/enums/token-type';
 import type { DramaEpisodeOutlineReq } from '#/app/data/models/drama-episode-outline-req';
 import type { DramaInsModel } from '#/app/data/models/drama-ins-model';
 import type { FicSectionOutlineReq } from '#/app/data/models/fic-section-outline-req';
+import type { InsPlazaSection } from '#/app/data/models/ins-plaza-section';
 import type { MyPromRecordModel } from '#/app/data/models/my-prom-record-model';
 import type { PlazaDetailModel } from '#/app/data/models/plaza-detail-model';
 import type { PromConfigModel } from '#/app/data/models/prom-config-model';
@@ -93,7 +94,10 @@ export interface RouteArgs {
   };
   /** An empty id starts a new story. */
   [Routes.shortEssay]: { parameters: { id: string } };
-  [Routes.shortGenContent]: { parameters: { prompt: string; theme: string; id: string } };
+  /** A stored story also brings its text and name; a new one starts without them. */
+  [Routes.shortGenContent]: {
+    parameters: { prompt: string; theme: string; id: string; content?: string; essayName?: string };
+  };
   /** An empty id starts a new novel, from the plaza work when there is one. */
   [Routes.aiGen]: { parameters: { id: string }; arguments?: PlazaDetailModel };
   [Routes.novelDetail]: { parameters: { id: string } };
@@ -111,10 +115,20 @@ export interface RouteArgs {
   [Routes.dramaGen]: { parameters?: { id: string } };
   [Routes.dramaDetail]: { parameters: { id: string } };
   [Routes.dramaOutline]: { parameters: { id: string } };
+  /** Episode outlines `next` ("第11集-第15集"), `number` of them, after the `outline` context. */
+  [Routes.dramaAddChapterOutline]: {
+    parameters: { id: string };
+    arguments: { recordIns: DramaInsModel; outline: string; next: string; number: number };
+  };
   [Routes.dramaAddContent]: {
     arguments: ChapterArgs<DramaInsModel, DramaEpisodeOutlineReq>;
   };
   [Routes.novelSame]: { parameters: { id: string } };
+  [Routes.sameRound]: { parameters: { id: string } };
+  /** The work's chapters in the order its page shows them, and the one to show. */
+  [Routes.novelSameDetail]: { arguments: { index: number; list: readonly InsPlazaSection[] } };
+  /** Without a work every setting takes its default. */
+  [Routes.lingan]: { arguments?: PlazaDetailModel };
   [Routes.tutorialSharingDetail]: { arguments: TutorialSharingModel };
   [Routes.setCover]: { parameters: { id: string; type: CoverWorkType } };
   [Routes.cutSame]: { arguments: PromConfigModel };

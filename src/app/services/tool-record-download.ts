@@ -2,6 +2,7 @@ import { utils } from '#/app/data/utils/utils';
 import { AIGCMetadata } from '#/app/services/aigc-metadata';
 import { DocxGeneratorService } from '#/app/services/docx-generator-service';
 import { loading, showToast } from '#/framework/overlay';
+import { strictFileName } from '#/platform/file-names';
 import { MediaSaver } from '#/platform/media-saver';
 
 /** When the writer could not write the file: nothing reached Downloads. */
@@ -29,9 +30,12 @@ export function produceIdOf(recordId: number): string {
   return `vok_${utils.tools.insertUnderscoreAfterFirst(recordId)}`;
 }
 
-/** The name, "_", the epoch milliseconds and ".docx"; the writer adds nothing to it. */
+/**
+ * The name, "_", the epoch milliseconds and ".docx"; the writer adds nothing to it. Cleaned
+ * as exported files are, since a story's name comes from the model.
+ */
 export function toolFileName(name: string, now = Date.now()): string {
-  return `${name}_${now}.docx`;
+  return strictFileName(`${name}_${now}.docx`);
 }
 
 function failureText(failure: unknown): string {

@@ -53,11 +53,14 @@ export type DraftRules = Required<
 /** A chapter outline also turns a reply without entries away. */
 export type OutlineRules = DraftRules & Required<Pick<GenerationRules, 'usable' | 'unusableToast'>>;
 
-/** Closes every entry and the card, then opens the last entry: the one being written. */
+/**
+ * Closes every entry and the card, then opens the last entry: the one being written. An
+ * outline without entries keeps its card open, the only text it has.
+ */
 function showLastEntry(outline: DraftOutline, entries: readonly DraftEntry[]): void {
   for (const entry of entries) entry.isEnableExpanded = false;
-  outline.isEnableExpanded = false;
   const last = entries.at(-1);
+  outline.isEnableExpanded = !last;
   if (last) last.isEnableExpanded = true;
 }
 

@@ -64,11 +64,16 @@ function entries(controller: AiToolsHost) {
   ];
 }
 
-/** The AI-tools button floating over the reader: dragged anywhere on the page, tapped for its menu. */
+/**
+ * The AI-tools button floating over the reader: dragged anywhere on the page (unless
+ * `draggable` is false), tapped for its menu.
+ */
 export const AiToolsButton = observer(function AiToolsButton({
   controller,
+  draggable = true,
 }: {
   controller: AiToolsHost;
+  draggable?: boolean;
 }) {
   const menu = controller.menuController;
   const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
@@ -81,7 +86,7 @@ export const AiToolsButton = observer(function AiToolsButton({
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     const page = anchor.current?.offsetParent?.getBoundingClientRect();
     const own = event.currentTarget.getBoundingClientRect();
-    if (!page) return;
+    if (!page || !draggable) return;
     event.currentTarget.setPointerCapture(event.pointerId);
     dragged.current = false;
     drag.current = {
@@ -151,7 +156,9 @@ export const AiToolsButton = observer(function AiToolsButton({
       >
         <button
           type="button"
-          className="ai-tools__button"
+          className={
+            draggable ? 'ai-tools__button ai-tools__button--draggable' : 'ai-tools__button'
+          }
           aria-label="AI工具"
           aria-expanded={menu.isOpen}
           onPointerDown={onPointerDown}

@@ -102,6 +102,8 @@ export function ReadMoreText({
     const element = root.current;
     if (!element) return;
     setWidth(element.clientWidth);
+    // Older system web views lack it: the width then stays as first measured.
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();

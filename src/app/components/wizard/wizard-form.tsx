@@ -244,7 +244,8 @@ export function StoryLineBox({
   onAiWrite: () => unknown;
   onClear: () => void;
   length: number;
-  max: number;
+  /** The model's maximum, shown after the count; a box without one shows the count alone. */
+  max?: number;
 }) {
   const aiWrite = useTapGuard(onAiWrite);
   return (
@@ -272,7 +273,8 @@ export function StoryLineBox({
       >
         <ClearTextButton onTap={onClear} />
         <BoxCounter>
-          {length}/{max}
+          {length}
+          {max !== undefined && `/${max}`}
         </BoxCounter>
       </BoxTools>
     </FormBox>

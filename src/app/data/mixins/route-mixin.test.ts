@@ -436,7 +436,12 @@ const ROWS: [string, Row][] = [
   ],
   [
     'toMakeVideoDetail',
-    { call: (c) => c.toMakeVideoDetail(made), route: '/gen-make-detail', arguments: made },
+    {
+      call: (c) => c.toMakeVideoDetail(made),
+      route: '/gen-make-detail',
+      arguments: made,
+      result: true,
+    },
   ],
   [
     'toGeneratePicture from the "我的" tab',

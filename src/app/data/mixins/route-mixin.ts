@@ -182,8 +182,15 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
       void appNav.toNamed(Routes.shortEssay, { parameters: { id: id ?? '' } });
     }
 
-    toShortGenContent({ prompt, theme, id }: { prompt: string; theme: string; id: string }): void {
-      void appNav.toNamed(Routes.shortGenContent, { parameters: { prompt, theme, id } });
+    /** A stored story also hands over its text and name. */
+    toShortGenContent(parameters: {
+      prompt: string;
+      theme: string;
+      id: string;
+      content?: string;
+      essayName?: string;
+    }): void {
+      void appNav.toNamed(Routes.shortGenContent, { parameters });
     }
 
     toShortGenList(): void {
@@ -251,6 +258,13 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
       void appNav.offNamed(Routes.dramaDetail, { parameters: { id: String(id) } });
     }
 
+    toDramaAddChapterOutline(
+      id: string,
+      args: ArgumentOf<typeof Routes.dramaAddChapterOutline>,
+    ): void {
+      void appNav.toNamed(Routes.dramaAddChapterOutline, { parameters: { id }, arguments: args });
+    }
+
     toDramaOutline(id: number): void {
       void appNav.toNamed(Routes.dramaOutline, { parameters: { id: String(id) } });
     }
@@ -311,8 +325,9 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
       });
     }
 
-    toMakeVideoDetail(record: MyPromRecordModel): void {
-      void appNav.toNamed(Routes.genMakeDetail, { arguments: record });
+    /** Answers true when the video was deleted there. */
+    toMakeVideoDetail(record: MyPromRecordModel): Promise<unknown> {
+      return appNav.toNamed(Routes.genMakeDetail, { arguments: record });
     }
 
     /**

@@ -25,4 +25,9 @@ export const settings = {
     env.VITE_COMIC_SAMPLE_VIDEO_URL,
     `${standIn(8787)}/static/media/landscape.webm`,
   ),
+  /** The material form's sample video; by default the stand-in's own clip. */
+  materialSampleVideoUrl: setting(
+    env.VITE_MATERIAL_SAMPLE_VIDEO_URL,
+    `${standIn(8787)}/static/media/portrait.webm`,
+  ),
 } as const;

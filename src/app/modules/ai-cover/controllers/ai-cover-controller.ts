@@ -1,4 +1,4 @@
 import { Controller } from '#/framework/controller';
 
-/** Controller of the "/ai-cover" page. */
+/** Controller of the "/ai-cover" page, which loads and keeps nothing yet. */
 export class AiCoverController extends Controller {}

@@ -1,5 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ConfigController } from '#/account/config-controller';
+import {
+  BUSY_WRITING_TOAST,
+  byId,
+  firstFailure,
+  type FormChecks,
+  parseCost,
+} from '#/app/components/story-card/promotion-choices';
 import { StoryRewrite } from '#/app/components/story-card/story-rewrite';
 import { AiController } from '#/app/controllers/ai-controller';
 import { AppMixin } from '#/app/data/mixins/app-mixin';
@@ -21,10 +28,9 @@ import { pageArgs } from '#/app/routes/route-args';
 import { Controller } from '#/framework/controller';
 
 export const COMIC_COST_KEY = 'PROM_MANHUA_SL';
-export const BUSY_WRITING_TOAST = 'Ai生成中，暂不支持其它操作';
+export { BUSY_WRITING_TOAST, parseCost };
 
-/** The form's checks in the order they run, each with what it says when it fails. */
-const CHECKS: ReadonlyArray<[(form: ComicTweetsController) => boolean, string]> = [
+const CHECKS: FormChecks<ComicTweetsController> = [
   [(f) => f.isAiWriting, BUSY_WRITING_TOAST],
   [(f) => f.story.storyController.text === '', '请输入故事核心内容和主要情节'],
   [(f) => !f.selectedFrameStyle, '请选择风格'],
@@ -33,17 +39,6 @@ const CHECKS: ReadonlyArray<[(form: ComicTweetsController) => boolean, string]> 
   [(f) => !f.selectedSubtitle, '请选择字体'],
   [(f) => !f.selectedScreenSize, '请选择画面尺寸'],
 ];
-
-function byId<T extends { id: number | null }>(list: readonly T[], id: number | null): T | null {
-  return id === null ? null : (list.find((item) => item.id === id) ?? null);
-}
-
-/** A decimal integer as the backend writes it; anything else is a broken configuration. */
-export function parseCost(value: string | null | undefined): number {
-  const text = (value ?? '0').trim();
-  if (!/^\d+$/.test(text)) throw new Error(`算力配置有误：${text}`);
-  return Number.parseInt(text, 10);
-}
 
 /** "漫画推文": the story and the video's options, handed to the storyboard as the comic job. */
 export class ComicTweetsController extends AppMixin(
@@ -184,9 +179,9 @@ export class ComicTweetsController extends AppMixin(
 
   /** "立即制作": the first failing check speaks; otherwise the storyboard gets the job. */
   submitTask(): void {
-    const failed = CHECKS.find(([fails]) => fails(this));
+    const failed = firstFailure(this, CHECKS);
     if (failed) {
-      this.showToast(failed[1]);
+      this.showToast(failed);
       return;
     }
     this.toStoryboard(

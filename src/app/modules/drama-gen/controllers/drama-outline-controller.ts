@@ -13,7 +13,7 @@ import type { DramaEpisodeOutlineReq } from '#/app/data/models/drama-episode-out
 import { DramaOutlineModel } from '#/app/data/models/drama-outline-model';
 import { utils } from '#/app/data/utils/utils';
 import type { DramaGenController } from '#/app/modules/drama-gen/controllers/drama-gen-controller';
-import { DramaOutlineDraft } from '#/app/modules/drama-gen/controllers/drama-outline-draft';
+import { DramaOutlineDraft } from '#/app/components/chapter-outline/drama-outline-draft';
 import { chooseEpisodes } from '#/app/modules/drama-gen/controllers/episode-choice';
 import { Controller } from '#/framework/controller';
 import { loading } from '#/framework/overlay';

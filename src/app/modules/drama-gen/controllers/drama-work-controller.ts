@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ConfigController } from '#/account/config-controller';
 import { AiTextEditingController } from '#/app/components/ai-text/ai-text-editing-controller';
+import { UNSAVED_INSPIRATION } from '#/app/components/chapter-outline/drama-outline-draft';
 import {
   ScrollController,
   scrollToEndAfterFrame,
@@ -23,7 +24,7 @@ import { Controller } from '#/framework/controller';
 import { loading } from '#/framework/overlay';
 
 export const INSPIRATION_SAVED_TOAST = '灵感数据已保存';
-export const UNSAVED_INSPIRATION = '灵感数据未保存，请重新生成';
+export { UNSAVED_INSPIRATION };
 /** The most episodes one outline request may ask for. */
 export const MAX_OUTLINE_EPISODES = 30;
 

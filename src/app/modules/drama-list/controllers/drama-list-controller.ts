@@ -1,4 +1,2 @@
-import { Controller } from '#/framework/controller';
-
-/** Controller of the "/drama-list" page. */
-export class DramaListController extends Controller {}
+/** The creations page's tab shares the list's controller; the route's binding registers it. */
+export { DramaListController } from '#/app/components/drama-record/drama-list-controller';

@@ -1,4 +1,4 @@
 import { Controller } from '#/framework/controller';
 
-/** Controller of the "/make-video" page. */
+/** The page holds nothing: its list owns its own controller. */
 export class MakeVideoController extends Controller {}

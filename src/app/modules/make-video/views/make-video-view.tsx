@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/views/page-not-built';
+import { MakeVideoBody } from '#/app/components/made-videos/make-list-view';
+import { AppBar } from '#/app/components/views/app-bar';
 import { MakeVideoController } from '#/app/modules/make-video/controllers/make-video-controller';
 import { useController } from '#/framework/navigator';
+import '#/app/components/views/page-shell.css';
 
-/** Also embedded as a tab; only the route table's page sets `standalone` and gets an app bar. */
-export const MakeVideoView = observer(function MakeVideoView({
-  standalone = false,
-}: {
-  standalone?: boolean;
-}) {
-  // Made when the page opens, as the finished page will make it.
+/** "推广视频": the made videos under their notice, loaded afresh each time it opens. */
+export const MakeVideoView = observer(function MakeVideoView() {
   useController(MakeVideoController);
-  return <PageNotBuilt title="推广视频" appBar={standalone} />;
+  return (
+    <div className="page-shell page-shell--white">
+      <AppBar title="推广视频" />
+      <MakeVideoBody />
+    </div>
+  );
 });

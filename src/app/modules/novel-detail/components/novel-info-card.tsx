@@ -1,41 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { useTapGuard } from '#/app/components/buttons/tap-guard';
-import { CachedImage } from '#/app/components/views/cached-image';
-import { ReadMoreText } from '#/app/components/views/read-more-text';
+import { tagsOf, WorkInfoCard } from '#/app/components/work-detail/work-info-card';
 import type { RecordInsModel } from '#/app/data/models/record-ins-model';
-import { utils } from '#/app/data/utils/utils';
 import type { NovelDetailController } from '#/app/modules/novel-detail/controllers/novel-detail-controller';
-import { h, r, sp, w } from '#/framework/screen';
-import { Assets } from '#/gen/assets.gen';
+import { w } from '#/framework/screen';
 
-export const SERIAL_LABEL = '连载中';
-export const MORE_LABEL = '【查看更多】';
-export const LESS_LABEL = '【收起】';
-
-/** The word total in tens of thousands from 10000 on: 0字, 9999字, 1.2万字. */
-export function wordTotalText(totalWords: number | null): string {
-  return `${utils.tools.formatNumber(totalWords, { unit: '万' })}字`;
-}
+export {
+  LESS_LABEL,
+  MORE_LABEL,
+  SERIAL_LABEL,
+  wordTotalText,
+} from '#/app/components/work-detail/work-info-card';
 
 /** A novel still being outlined has fewer chapters outlined than planned. */
 export const isSerial = ({ lastSection, totalSection }: RecordInsModel): boolean =>
   lastSection !== totalSection;
-
-function Chip({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
-  const tap = useTapGuard(onTap);
-  return (
-    <button
-      type="button"
-      className="novel-card__chip"
-      onClick={tap}
-      style={{ gap: w(3), height: h(24), padding: `0 ${w(8)}`, fontSize: sp(12) }}
-    >
-      {icon}
-      {label}
-    </button>
-  );
-}
 
 /** The cover, the name, the serial state, the word total, the types and the introduction. */
 export const NovelInfoCard = observer(function NovelInfoCard({
@@ -45,101 +23,23 @@ export const NovelInfoCard = observer(function NovelInfoCard({
 }) {
   const record = controller.recordIns;
   const ficIns = record.ficIns;
-  // A text of commas alone names no type.
-  const tags = (ficIns?.ficTypeStr ?? '').split(',').filter((tag) => tag !== '');
-  const copy = useTapGuard(controller.copyIntro);
-  const cover = useTapGuard(controller.openCover);
   return (
-    <section
-      className="novel-card"
-      style={{ margin: `${h(96)} ${w(15)} 0`, padding: `${h(12)} ${w(15)} ${h(15)}` }}
-    >
-      <div className="novel-card__cover" style={{ left: w(15), top: h(-40) }}>
-        <CachedImage
-          url={record.coverUrl}
-          width={w(108)}
-          height={w(143)}
-          radius={r(8)}
-          fit="cover"
-        />
-        <button
-          type="button"
-          className="novel-card__cover-badge"
-          onClick={cover}
-          style={{ gap: w(2), padding: `${h(2)} ${w(6)}`, fontSize: sp(11) }}
-        >
-          {Assets.images.editWhite.image({ width: r(12), height: r(12) })}
-          封面
-        </button>
-      </div>
-      <div
-        className="novel-card__head"
-        style={{ marginLeft: w(120), minHeight: `calc(${w(143)} - ${h(52)})`, gap: h(8) }}
-      >
-        <h2 className="novel-card__name" style={{ fontSize: sp(18) }}>
-          {ficIns?.ficName ?? ''}
-        </h2>
-        <div className="novel-card__line" style={{ gap: w(8) }}>
-          {isSerial(record) && (
-            <span
-              className="novel-card__serial"
-              style={{ padding: `${h(1)} ${w(6)}`, fontSize: sp(11), borderRadius: r(4) }}
-            >
-              {SERIAL_LABEL}
-            </span>
-          )}
-          <span className="novel-card__words" style={{ fontSize: sp(13) }}>
-            {wordTotalText(record.totalWords)}
-          </span>
-        </div>
-        {tags.length > 0 && (
-          <ul className="novel-card__tags" aria-label="类型" style={{ gap: w(6) }}>
-            {tags.map((tag, i) => (
-              <li
-                key={i}
-                className="novel-card__tag"
-                style={{ padding: `${h(2)} ${w(8)}`, fontSize: sp(11), borderRadius: r(4) }}
-              >
-                {tag}
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
-      <div className="novel-card__intro-line" style={{ marginTop: h(14), gap: w(6) }}>
-        <span className="novel-card__intro-label" style={{ fontSize: sp(14) }}>
-          简介：
-        </span>
-        <button
-          type="button"
-          className="novel-card__copy"
-          onClick={copy}
-          style={{ fontSize: sp(12) }}
-        >
-          复制
-        </button>
-        <span className="novel-card__chips" style={{ gap: w(8) }}>
-          <Chip
-            label="章节纲要"
-            icon={Assets.ins.gen.menu.image({ width: r(14), height: r(14) })}
-            onTap={controller.openChapterOutline}
-          />
-          <Chip
-            label="灵感"
-            icon={Assets.ins.gen.led.image({ width: r(14), height: r(14) })}
-            onTap={controller.openInspiration}
-          />
-        </span>
-      </div>
-      <div style={{ marginTop: h(8) }}>
-        <ReadMoreText
-          text={ficIns?.intro ?? ''}
-          trimLines={3}
-          style={{ fontSize: sp(13), color: 'var(--iv-text-secondary)' }}
-          moreControl={<span className="novel-card__more">{MORE_LABEL}</span>}
-          lessControl={<span className="novel-card__more">{LESS_LABEL}</span>}
-        />
-      </div>
-    </section>
+    <WorkInfoCard
+      info={{
+        coverUrl: record.coverUrl,
+        cover: { width: w(108), height: w(143) },
+        name: ficIns?.ficName ?? '',
+        serial: isSerial(record),
+        totalWords: record.totalWords,
+        tags: tagsOf(ficIns?.ficTypeStr),
+        intro: ficIns?.intro ?? '',
+      }}
+      actions={{
+        onCopy: controller.copyIntro,
+        onCover: controller.openCover,
+        onOutline: controller.openChapterOutline,
+        onInspiration: controller.openInspiration,
+      }}
+    />
   );
 });

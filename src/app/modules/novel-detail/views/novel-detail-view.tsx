@@ -10,7 +10,7 @@ import { NovelDetailController } from '#/app/modules/novel-detail/controllers/no
 import { useController, usePageVisible } from '#/framework/navigator';
 import { h, sp, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
-import './novel-detail-view.css';
+import '#/app/components/work-detail/work-detail.css';
 
 export const WRITE_CHAPTER_LABEL = '续写章节';
 export const WRITE_OUTLINE_LABEL = '续写纲要';

@@ -1,4 +1,10 @@
-import { Controller } from '#/framework/controller';
+import { PlazaWorkController } from '#/app/components/plaza-work/plaza-work-controller';
+import { Routes } from '#/app/routes/app-routes';
+import { appNav } from '#/app/routes/route-args';
 
-/** Controller of the "/same-round" page. */
-export class SameRoundController extends Controller {}
+/** The same work page; "写同款" turns the work into an inspiration in one run. */
+export class SameRoundController extends PlazaWorkController {
+  writeChapter(): void {
+    void appNav.toNamed(Routes.lingan, { arguments: this.detail });
+  }
+}

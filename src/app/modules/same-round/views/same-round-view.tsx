@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/views/page-not-built';
+import { PlazaWorkView } from '#/app/components/plaza-work/plaza-work-view';
 import { SameRoundController } from '#/app/modules/same-round/controllers/same-round-controller';
 import { useController } from '#/framework/navigator';
 
 export const SameRoundView = observer(function SameRoundView() {
-  // Made when the page opens, as the finished page will make it.
-  useController(SameRoundController);
-  return <PageNotBuilt title="同款灵感" />;
+  const controller = useController(SameRoundController);
+  return <PlazaWorkView controller={controller} title="同款作品" />;
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AI_TOOL_TAG, AiToolController } from '#/app/components/ai-tools/ai-tool-controller';
 import { ToolController } from '#/app/modules/tool/controllers/tool-controller';
+import { utils } from '#/app/data/utils/utils';
 import { ToolView } from '#/app/modules/tool/views/tool-view';
 import { Get } from '#/framework/container';
 import { AppNavigator, NavigatorHost } from '#/framework/navigator';
@@ -10,8 +11,18 @@ const TITLES = ['Ai工具', '签约教程', '写作技巧'];
 
 let navigator: AppNavigator;
 
+/** One page of one course per list, named after its type. */
+const COURSE_NAMES: Record<number, string> = { 1: '签约第一课', 2: '技巧第一课' };
+
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.spyOn(utils.apis, 'getPageCourseConfig').mockImplementation(async (type) => ({
+    current: 1,
+    size: 10,
+    total: 1,
+    pages: 1,
+    records: [{ id: type, courseName: COURSE_NAMES[type], detailTags: '' }],
+  }));
   navigator = new AppNavigator({ transitions: false });
   navigator.setRoutes([
     {
@@ -29,6 +40,7 @@ afterEach(() => {
   navigator.dispose();
   Get.reset();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const tab = (title: string) => screen.getByRole('tab', { name: title });
@@ -55,13 +67,18 @@ describe('ToolView', () => {
     expect(screen.getByRole('button', { name: '长篇小说' })).toBeDefined();
   });
 
-  it.each(['签约教程', '写作技巧'])('shows "%s" as a placeholder with its name', (title) => {
+  it.each([
+    ['签约教程', 1],
+    ['写作技巧', 2],
+  ])('shows "%s" as the course list of type %i', async (title, type) => {
+    // The lists are loaded on demand, which takes real turns of the event loop.
+    vi.useRealTimers();
     fireEvent.click(tab(title));
     expect(selected()).toEqual([title]);
     expect(shown()).toEqual([title]);
     const page = screen.getByRole('tabpanel', { name: title });
-    expect(within(page).getByRole('heading', { name: title })).toBeDefined();
-    expect(within(page).getByText('该页面正在建设中')).toBeDefined();
+    expect(await within(page).findByRole('button', { name: COURSE_NAMES[type] })).toBeDefined();
+    expect(utils.apis.getPageCourseConfig).toHaveBeenCalledWith(type, 1, 10);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AiToolView } from '#/app/components/ai-tools/ai-tool-view';
 import { AutoKeep } from '#/app/components/lists/auto-keep';
-import { SectionNotBuilt } from '#/app/components/views/page-not-built';
 import { TabLineIndicator } from '#/app/components/views/tab-line-indicator';
+import { themeConfig } from '#/app/data/theme/theme-config';
 import { ToolController } from '#/app/modules/tool/controllers/tool-controller';
 import { useTabSwipe } from '#/app/components/views/use-tab-swipe';
 import { useController } from '#/framework/navigator';
@@ -11,11 +11,25 @@ import { h, sp, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
 import './tool-view.css';
 
+// The course lists come after the first screen.
+const SigningTutorialView = lazy(() =>
+  import('#/app/components/tutorials/course-lists').then((m) => ({
+    default: m.SigningTutorialView,
+  })),
+);
+const SharingTipsView = lazy(() =>
+  import('#/app/components/tutorials/course-lists').then((m) => ({ default: m.SharingTipsView })),
+);
+
 /** The sub-tabs' pages, in the order of the controller's titles. */
 const PAGES: readonly ReactNode[] = [
   <AiToolView key="tools" />,
-  <SectionNotBuilt key="signing" title="签约教程" />,
-  <SectionNotBuilt key="tips" title="写作技巧" />,
+  <Suspense key="signing" fallback={themeConfig.loadingBuilder()}>
+    <SigningTutorialView />
+  </Suspense>,
+  <Suspense key="tips" fallback={themeConfig.loadingBuilder()}>
+    <SharingTipsView />
+  </Suspense>,
 ];
 
 /** The home page's "工具" tab: the AI tools and the two course lists as sub-tabs. */

@@ -1,4 +1,4 @@
 import { Controller } from '#/framework/controller';
 
-/** Controller of the "/video-same" page. */
+/** Controller of the "/video-same" page, which loads and keeps nothing yet. */
 export class VideoSameController extends Controller {}

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { PageNotBuilt } from '#/app/components/views/page-not-built';
+import { OutlineContinuationView } from '#/app/components/chapter-outline/outline-continuation-view';
 import { DramaAddChapterOutlineController } from '#/app/modules/drama-list/drama-add-chapter-outline/controllers/drama-add-chapter-outline-controller';
-import { useController } from '#/framework/navigator';
+import { useBackGuard, useController } from '#/framework/navigator';
 
 export const DramaAddChapterOutlineView = observer(function DramaAddChapterOutlineView() {
-  // Made when the page opens, as the finished page will make it.
-  useController(DramaAddChapterOutlineController);
-  return <PageNotBuilt title="添加分集大纲" />;
+  const controller = useController(DramaAddChapterOutlineController);
+  useBackGuard(() => controller.onPopInvokedWithResult());
+  return <OutlineContinuationView controller={controller} />;
 });

@@ -1,4 +1,4 @@
-import { ShortGenListController } from '#/app/modules/short-essay/short-gen-list/controllers/short-gen-list-controller';
+import { ShortGenListController } from '#/app/components/short-story/short-gen-list-controller';
 import type { Scope } from '#/framework/container';
 
 export const ShortGenListBinding = {

@@ -3,7 +3,9 @@ import type { SaveJob } from '#/app/controllers/pending-save';
 import type { DramaEpisodeOutlineReq } from '#/app/data/models/drama-episode-outline-req';
 import { DramaOutlineModel } from '#/app/data/models/drama-outline-model';
 import { utils } from '#/app/data/utils/utils';
-import { UNSAVED_INSPIRATION } from '#/app/modules/drama-gen/controllers/drama-work-controller';
+
+/** The drama's inspiration has no id: its outlines have nowhere to go. */
+export const UNSAVED_INSPIRATION = '灵感数据未保存，请重新生成';
 
 /** The same outline as the one sent: its text and its entries' names. */
 function sameOutline(stored: DramaOutlineModel, sent: DramaOutlineModel): boolean {

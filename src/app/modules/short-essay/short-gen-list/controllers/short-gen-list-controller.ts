@@ -1,4 +1,0 @@
-import { Controller } from '#/framework/controller';
-
-/** Controller of the "/short-essay/short-gen-list" page. */
-export class ShortGenListController extends Controller {}
