@@ -4,6 +4,7 @@ import type { DramaRecordModel } from '#/app/data/models/drama-record-model';
 import type { PageModel } from '#/app/data/models/page-model';
 import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
+import { presentFailure } from '#/app/controllers/present-failure';
 
 /**
  * A reload ends the list when its reply says page 1 is the last; a load-more when it brought
@@ -12,10 +13,6 @@ import { Controller } from '#/framework/controller';
 export function isLastDramaPage(page: PageModel<DramaRecordModel>, pageIndex: number): boolean {
   return pageIndex === 1 ? page.current === page.pages : page.records.length < PAGE_SIZE;
 }
-
-/** Hands a failure to the app's presenter: the network toast, or the server's message. */
-export const presentFailure = (failure: unknown): Promise<void> =>
-  utils.tools.exceptionCapture(() => Promise.reject(failure as Error));
 
 /** The user's dramas, ten at a time, for the record page and the creations tab. */
 export class DramaListController extends Controller {

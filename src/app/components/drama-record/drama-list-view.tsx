@@ -1,9 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { DramaListController } from '#/app/components/drama-record/drama-list-controller';
 import { DramaRecordItem } from '#/app/components/drama-record/drama-record-item';
 import { FutureLayoutBuilder } from '#/app/components/lists/future-layout-builder';
-import { RefreshList } from '#/app/components/lists/refresh-list';
+import { PagedRecordList } from '#/app/components/lists/paged-record-list';
 import { AppBar } from '#/app/components/views/app-bar';
 import { usePageVisible } from '#/framework/navigator';
 import { useOwnedController } from '#/framework/owned-controller';
@@ -33,19 +32,12 @@ function Separator() {
   );
 }
 
-const DramaList = observer(function DramaList({ controller }: { controller: DramaListController }) {
-  const { list } = controller;
+function DramaList({ controller }: { controller: DramaListController }) {
   return (
-    <RefreshList
-      data={list.records}
-      controller={list.refresher}
-      onRefresh={controller.onRefresh}
-      onLoad={controller.onLoad}
-      emptyText="暂无数据"
+    <PagedRecordList
+      source={controller}
+      firstDrawn={FIRST_DRAWN}
       components={{ Header }}
-      // Until the list has measured its view it draws no card, and its end, in view for that
-      // moment, would load page 2 before anyone scrolled.
-      initialItemCount={Math.min(list.records.length, FIRST_DRAWN)}
       defaultItemHeight={CARD_HEIGHT * ScreenUtil.scaleHeight}
       computeItemKey={(index, model) => model.id ?? `index-${index}`}
       itemContent={(index, model) => (
@@ -56,7 +48,7 @@ const DramaList = observer(function DramaList({ controller }: { controller: Dram
       )}
     />
   );
-});
+}
 
 /** The record page reloads when it is fully in view: on first show and back from a drama. */
 function VisibilityReload({ controller }: { controller: DramaListController }) {

@@ -3,19 +3,16 @@ import { RouteMixin } from '#/app/data/mixins/route-mixin';
 import type { MyPromRecordModel } from '#/app/data/models/my-prom-record-model';
 import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
+import { presentFailure } from '#/app/controllers/present-failure';
 
 export const MADE_VIDEO_PAGE_SIZE = 10;
-
-/** A failed pull or load-more ends in the app's toast; the list keeps what it had. */
-const present = (failure: unknown): Promise<void> =>
-  utils.tools.exceptionCapture(() => Promise.reject(failure as Error));
 
 /** The user's promotion videos of both kinds, ten a page; nothing polls their status. */
 export class MakeListController extends RouteMixin(Controller) {
   readonly list = new PagedList<MyPromRecordModel>({
     fetch: (pageIndex) => utils.apis.getMyPromRecord(pageIndex),
     isLast: (page) => page.records.length < MADE_VIDEO_PAGE_SIZE,
-    failed: (failure) => void present(failure),
+    failed: (failure) => void presentFailure(failure),
   });
 
   /** The first page, for the first-load frame: a failure shows its retry, not a toast. */

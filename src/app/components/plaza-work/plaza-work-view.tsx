@@ -14,6 +14,7 @@ import { CachedImage } from '#/app/components/views/cached-image';
 import { ReadMoreText } from '#/app/components/views/read-more-text';
 import { h, r, sp, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
+import '#/app/components/views/page-shell.css';
 import './plaza-work-view.css';
 
 export const WRITE_SAME_LABEL = '写同款';
@@ -134,7 +135,7 @@ export const PlazaWorkView = observer(function PlazaWorkView({
   const write = useTapGuard(() => controller.writeChapter());
   const name = controller.detail.ficName ?? '';
   return (
-    <div className="plaza-work">
+    <div className="page-shell page-shell--clip plaza-work">
       <div className={scrolled ? 'plaza-work__bar plaza-work__bar--pinned' : 'plaza-work__bar'}>
         <AppBar title={scrolled ? name : title} hideTitle={!scrolled} />
       </div>

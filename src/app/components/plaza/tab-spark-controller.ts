@@ -4,6 +4,7 @@ import type { InsPlazaModel } from '#/app/data/models/ins-plaza-model';
 import type { PageModel } from '#/app/data/models/page-model';
 import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
+import { presentFailure } from '#/app/controllers/present-failure';
 
 /**
  * Whether the page just read ends the tag's works. The first page ends them only when the
@@ -12,10 +13,6 @@ import { Controller } from '#/framework/controller';
 export function isLastPlazaPage(page: PageModel<InsPlazaModel>, pageIndex: number): boolean {
   return pageIndex === 1 ? page.pages === 1 : pageIndex >= page.pages;
 }
-
-/** A failed pull or load-more ends in the app's toast; the list keeps what it had. */
-const present = (failure: unknown): Promise<void> =>
-  utils.tools.exceptionCapture(() => Promise.reject(failure as Error));
 
 /**
  * The plaza works of one tag. Registered under the tag and shared by every page that shows
@@ -29,7 +26,7 @@ export class TabSparkController extends RouteMixin(Controller) {
     this.list = new PagedList({
       fetch: (pageIndex) => utils.apis.getInsPlazaPage(tag, pageIndex),
       isLast: isLastPlazaPage,
-      failed: (failure) => void present(failure),
+      failed: (failure) => void presentFailure(failure),
     });
   }
 

@@ -6,11 +6,11 @@ import { useTapGuard } from '#/app/components/buttons/tap-guard';
 import { FutureLayoutBuilder } from '#/app/components/lists/future-layout-builder';
 import { AiToolsButton } from '#/app/components/reader/ai-tools-button';
 import { extractChapterNumber, extractChapterTitle } from '#/app/components/reader/chapter-names';
+import { ReaderTop } from '#/app/components/reader/reader-top';
 import type {
   ReaderRecord,
   TextReaderController,
 } from '#/app/components/reader/text-reader-controller';
-import { AppBar } from '#/app/components/views/app-bar';
 import {
   AI_NOTICE,
   StepActionRow,
@@ -141,26 +141,9 @@ export const TextReaderView = observer(function TextReaderView({
   /** What the editor is called for assistive technology ("章节正文"). */
   editorLabel: string;
 }) {
-  const showMoreSheet = useTapGuard(controller.showMoreSheet);
   return (
     <div className="text-reader">
-      <div className="text-reader__backdrop" aria-hidden="true">
-        {Assets.images.liganBg.image({ width: '100%', height: '100%', fit: 'cover' })}
-      </div>
-      <AppBar
-        title={extractChapterNumber(controller.name)}
-        actions={
-          <button
-            type="button"
-            className="text-reader__more"
-            aria-label="更多"
-            onClick={showMoreSheet}
-            style={{ width: w(40), height: h(40) }}
-          >
-            {Assets.ins.gen.moreVert.image({ width: w(22), height: w(22) })}
-          </button>
-        }
-      />
+      <ReaderTop title={extractChapterNumber(controller.name)} onMore={controller.showMoreSheet} />
       <div className="text-reader__body">
         <FutureLayoutBuilder
           load={controller.getData}

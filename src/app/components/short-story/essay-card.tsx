@@ -1,5 +1,6 @@
 import type { EssayRecordModel } from '#/app/data/models/essay-record-model';
 import { h, r, sp, w } from '#/framework/screen';
+import '#/app/components/lists/record-card.css';
 import './short-story.css';
 
 /** The story as one line of plain text: no markup tags, each run of blanks one blank. */
@@ -16,7 +17,7 @@ export function EssayCard({ record, onTap }: { record: EssayRecordModel; onTap: 
   return (
     <button
       type="button"
-      className="essay-card"
+      className="record-card essay-card"
       onClick={onTap}
       style={{ borderRadius: r(12), padding: `${h(12)} ${w(14)}`, gap: h(6) }}
     >

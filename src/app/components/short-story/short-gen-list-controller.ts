@@ -4,6 +4,7 @@ import type { EssayRecordModel } from '#/app/data/models/essay-record-model';
 import type { PageModel } from '#/app/data/models/page-model';
 import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
+import { presentFailure } from '#/app/controllers/present-failure';
 
 export const ESSAY_PAGE_SIZE = 10;
 
@@ -12,16 +13,12 @@ export function isLastEssayPage(page: PageModel<EssayRecordModel>, pageIndex: nu
   return pageIndex === 1 ? page.current === page.pages : page.records.length < ESSAY_PAGE_SIZE;
 }
 
-/** A failed pull or load-more ends in the app's toast; the list keeps what it had. */
-const present = (failure: unknown): Promise<void> =>
-  utils.tools.exceptionCapture(() => Promise.reject(failure as Error));
-
 /** The user's short stories, page by page; a card opens its story. */
 export class ShortGenListController extends RouteMixin(Controller) {
   readonly list = new PagedList<EssayRecordModel>({
     fetch: (pageIndex) => utils.apis.getEssayRecordPage(pageIndex),
     isLast: isLastEssayPage,
-    failed: (failure) => void present(failure),
+    failed: (failure) => void presentFailure(failure),
   });
 
   /** The first page, for the first-load frame: a failure shows its retry, not a toast. */

@@ -1,6 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { FutureLayoutBuilder } from '#/app/components/lists/future-layout-builder';
-import { RefreshList } from '#/app/components/lists/refresh-list';
+import { PagedRecordList } from '#/app/components/lists/paged-record-list';
 import { EssayCard } from '#/app/components/short-story/essay-card';
 import { ShortGenListController } from '#/app/components/short-story/short-gen-list-controller';
 import { AppBar } from '#/app/components/views/app-bar';
@@ -12,20 +11,11 @@ import './short-story.css';
 const FIRST_DRAWN = 6;
 export const SHORT_GEN_LIST_TITLE = '短文故事记录';
 
-const EssayList = observer(function EssayList({
-  controller,
-}: {
-  controller: ShortGenListController;
-}) {
-  const { list } = controller;
+function EssayList({ controller }: { controller: ShortGenListController }) {
   return (
-    <RefreshList
-      data={list.records}
-      controller={list.refresher}
-      onRefresh={controller.onRefresh}
-      onLoad={controller.onLoad}
-      emptyText="暂无数据"
-      initialItemCount={Math.min(list.records.length, FIRST_DRAWN)}
+    <PagedRecordList
+      source={controller}
+      firstDrawn={FIRST_DRAWN}
       computeItemKey={(_index, record) => record.id}
       itemContent={(_index, record) => (
         <div style={{ padding: `${h(14)} ${w(16)} 0` }}>
@@ -34,7 +24,7 @@ const EssayList = observer(function EssayList({
       )}
     />
   );
-});
+}
 
 /** Reloads whenever its page is fully visible again (a story closed over it). */
 function VisibilityReload({ controller }: { controller: ShortGenListController }) {

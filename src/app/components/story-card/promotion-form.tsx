@@ -4,6 +4,7 @@ import { useTapGuard } from '#/app/components/buttons/tap-guard';
 import { ThemeSwitcher } from '#/app/components/buttons/theme-switcher';
 import { FutureLayoutBuilder } from '#/app/components/lists/future-layout-builder';
 import { AppBar } from '#/app/components/views/app-bar';
+import type { PromotionFormController } from '#/app/components/story-card/promotion-form-controller';
 import { ImageCard } from '#/app/components/views/image-card';
 import { h, sp, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
@@ -75,6 +76,37 @@ export function OptionsCard({ children }: { children: ReactNode }) {
     </section>
   );
 }
+
+/** The options both forms ask for, a form's own rows (`children`) before the watermark. */
+export const SharedOptionsCard = observer(function SharedOptionsCard({
+  form,
+  children,
+}: {
+  form: PromotionFormController;
+  children?: ReactNode;
+}) {
+  return (
+    <OptionsCard>
+      <OptionRow
+        title="角色配音："
+        value={form.selectedTimbre?.name}
+        onTap={() => form.showDubbingSheet()}
+      />
+      <OptionRow
+        title="背景音乐："
+        value={form.selectedMusic?.name}
+        onTap={() => form.bgmSheet()}
+      />
+      <OptionRow
+        title="字体设置："
+        value={form.selectedSubtitle?.name}
+        onTap={() => form.fontFamilySheet()}
+      />
+      {children}
+      <WatermarkRow on={form.isWatermark} onToggle={() => form.toggleWatermark()} />
+    </OptionsCard>
+  );
+});
 
 export interface StripItem {
   key: string | number;

@@ -5,6 +5,7 @@ import type { PageModel } from '#/app/data/models/page-model';
 import type { ToolOptimizeModel } from '#/app/data/models/tool-optimize-model';
 import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
+import { presentFailure } from '#/app/controllers/present-failure';
 
 export const RECORD_PAGE_SIZE = 10;
 
@@ -12,10 +13,6 @@ export const RECORD_PAGE_SIZE = 10;
 export function isLastRecordPage(page: PageModel<ToolOptimizeModel>, pageIndex: number): boolean {
   return pageIndex === 1 ? page.records.length < RECORD_PAGE_SIZE : page.records.length === 0;
 }
-
-/** A failed pull or load-more ends in the app's toast; the list keeps what it had. */
-const present = (failure: unknown): Promise<void> =>
-  utils.tools.exceptionCapture(() => Promise.reject(failure as Error));
 
 /** The comm list's tasks and the result route each opens in; any other task opens nothing. */
 const ANALYSIS_TASKS: readonly NovelTaskType[] = [
@@ -39,7 +36,7 @@ export abstract class ToolRecordListController extends RouteMixin(Controller) {
     this.list = new PagedList({
       fetch: (pageIndex) => utils.apis.pageToolOptimize(bizTypeStr, pageIndex, RECORD_PAGE_SIZE),
       isLast: isLastRecordPage,
-      failed: (failure) => void present(failure),
+      failed: (failure) => void presentFailure(failure),
     });
   }
 

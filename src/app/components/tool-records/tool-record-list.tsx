@@ -1,6 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { FutureLayoutBuilder } from '#/app/components/lists/future-layout-builder';
-import { RefreshList } from '#/app/components/lists/refresh-list';
+import { PagedRecordList } from '#/app/components/lists/paged-record-list';
 import {
   commListKey,
   IMPROVEMENT_LIST_KEY,
@@ -13,6 +12,7 @@ import { NovelTaskType } from '#/app/data/enums/novel-task-type';
 import type { ToolOptimizeModel } from '#/app/data/models/tool-optimize-model';
 import { useOwnedController } from '#/framework/owned-controller';
 import { h, r, sp, w } from '#/framework/screen';
+import '#/app/components/lists/record-card.css';
 import './tool-record-list.css';
 
 const FIRST_DRAWN = 6;
@@ -36,7 +36,7 @@ function RecordCard({
   return (
     <button
       type="button"
-      className="tool-record-card"
+      className="record-card tool-record-card"
       onClick={onTap}
       style={{ borderRadius: r(12), padding: `${h(12)} ${w(14)}`, gap: h(6) }}
     >
@@ -58,23 +58,17 @@ function RecordCard({
   );
 }
 
-const RecordList = observer(function RecordList({
+function RecordList({
   controller,
   plan,
 }: {
   controller: ToolRecordListController;
   plan: CardPlan;
 }) {
-  const { list } = controller;
   return (
-    <RefreshList
-      data={list.records}
-      controller={list.refresher}
-      onRefresh={controller.onRefresh}
-      onLoad={controller.onLoad}
-      emptyText="暂无数据"
-      // Drawn before the list is measured, so the first screen never starts blank.
-      initialItemCount={Math.min(list.records.length, FIRST_DRAWN)}
+    <PagedRecordList
+      source={controller}
+      firstDrawn={FIRST_DRAWN}
       computeItemKey={(index, record) => record.id ?? `record-${index}`}
       itemContent={(_index, record) => (
         <div style={{ padding: `${h(10)} ${w(16)} 0` }}>
@@ -83,7 +77,7 @@ const RecordList = observer(function RecordList({
       )}
     />
   );
-});
+}
 
 /** A family's list behind its first-load frame: loading, a failure with its retry, or cards. */
 function ToolRecordList({

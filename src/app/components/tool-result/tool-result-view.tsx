@@ -8,6 +8,7 @@ import { ToolBottomNavigationBar } from '#/app/components/views/tool-bottom-navi
 import { useBackGuard } from '#/framework/navigator';
 import { h, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
+import '#/app/components/views/page-shell.css';
 import './tool-result-view.css';
 
 type Props = { controller: ToolResultController };
@@ -42,7 +43,7 @@ export const ToolResultView = observer(function ToolResultView({
 }: Props & { title: string }) {
   useBackGuard(() => controller.onPopInvokedWithResult());
   return (
-    <div className="tool-result">
+    <div className="page-shell page-shell--clip tool-result">
       <AppBar title={title} actions={<ToolMoreButton controller={controller} />} />
       <div className="tool-result__body">
         <ResultStack>

@@ -4,6 +4,7 @@ import { PageModel } from '#/app/data/models/page-model';
 import { TutorialSharingModel } from '#/app/data/models/tutorial-sharing-model';
 import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
+import { presentFailure } from '#/app/controllers/present-failure';
 
 export const COURSE_PAGE_SIZE = 10;
 
@@ -21,10 +22,6 @@ export function isLastCoursePage(
   return pageIndex === 1 ? page.records.length < COURSE_PAGE_SIZE : page.records.length === 0;
 }
 
-/** A failed pull or load-more ends in the app's toast; the list keeps what it had. */
-const present = (failure: unknown): Promise<void> =>
-  utils.tools.exceptionCapture(() => Promise.reject(failure as Error));
-
 /** The courses of one type, page by page; a card opens the course's web page. */
 export class TutorialSharingController extends RouteMixin(Controller) {
   readonly list: PagedList<TutorialSharingModel>;
@@ -38,7 +35,7 @@ export class TutorialSharingController extends RouteMixin(Controller) {
           TutorialSharingModel.fromJson,
         ),
       isLast: isLastCoursePage,
-      failed: (failure) => void present(failure),
+      failed: (failure) => void presentFailure(failure),
     });
   }
 

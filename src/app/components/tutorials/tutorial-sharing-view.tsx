@@ -1,6 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { FutureLayoutBuilder } from '#/app/components/lists/future-layout-builder';
-import { RefreshList } from '#/app/components/lists/refresh-list';
+import { PagedRecordList } from '#/app/components/lists/paged-record-list';
 import {
   TutorialSharingController,
   type CourseType,
@@ -68,24 +67,15 @@ export function CourseCard({ course, onTap }: { course: TutorialSharingModel; on
   );
 }
 
-const CourseList = observer(function CourseList({
-  controller,
-}: {
-  controller: TutorialSharingController;
-}) {
-  const { list } = controller;
+function CourseList({ controller }: { controller: TutorialSharingController }) {
   return (
-    <RefreshList
-      data={list.records}
-      controller={list.refresher}
-      onRefresh={controller.onRefresh}
-      onLoad={controller.onLoad}
-      emptyText="暂无数据"
+    <PagedRecordList
+      source={controller}
+      firstDrawn={FIRST_DRAWN}
       style={{
         boxSizing: 'border-box',
         paddingBottom: `calc(${h(70)} + env(safe-area-inset-bottom, 0px))`,
       }}
-      initialItemCount={Math.min(list.records.length, FIRST_DRAWN)}
       defaultItemHeight={(CARD_HEIGHT + CARD_GAP) * ScreenUtil.scaleHeight}
       computeItemKey={(index, course) => course.id ?? `course-${index}`}
       itemContent={(index, course) => (
@@ -95,7 +85,7 @@ const CourseList = observer(function CourseList({
       )}
     />
   );
-});
+}
 
 /** The courses of one type behind their first-load frame, pulled to refresh, loading on. */
 export function TutorialSharingView({ courseType }: { courseType: CourseType }) {

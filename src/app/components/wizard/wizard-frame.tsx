@@ -21,6 +21,21 @@ export interface WizardFrameProps {
   children: ReactNode;
 }
 
+/** "记录" in a page's bar: the user's works of the kind the page makes. */
+export function RecordAction({ onTap }: { onTap: () => unknown }) {
+  const record = useTapGuard(onTap);
+  return (
+    <button
+      type="button"
+      className="wizard-frame__record"
+      onClick={record}
+      style={{ fontSize: sp(14), padding: `0 ${w(8)}` }}
+    >
+      记录
+    </button>
+  );
+}
+
 /** A wizard page: its bar with "记录", the stage chips, and the step on screen below them. */
 export function WizardFrame({
   title,
@@ -30,7 +45,6 @@ export function WizardFrame({
   backdrop = false,
   children,
 }: WizardFrameProps) {
-  const record = useTapGuard(onRecord);
   return (
     <div className="page-shell wizard-frame">
       {backdrop && (
@@ -38,19 +52,7 @@ export function WizardFrame({
           <ResultStack>{null}</ResultStack>
         </div>
       )}
-      <AppBar
-        title={title}
-        actions={
-          <button
-            type="button"
-            className="wizard-frame__record"
-            onClick={record}
-            style={{ fontSize: sp(14), padding: `0 ${w(8)}` }}
-          >
-            记录
-          </button>
-        }
-      />
+      <AppBar title={title} actions={<RecordAction onTap={onRecord} />} />
       <StageHeader step={step} doneIcon={doneIcon} />
       <div className="wizard-frame__body" key={step}>
         {children}

@@ -1,11 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useStepController } from '#/app/components/wizard/use-step-controller';
 import {
-  BOX_TEXT_STYLE,
-  BoxCounter,
-  BoxTools,
-  ClearTextButton,
-  FormBox,
   FormCard,
   NumberRow,
   PickerRow,
@@ -13,6 +8,7 @@ import {
   StoryLineBox,
   WizardForm,
 } from '#/app/components/wizard/wizard-form';
+import { nameOrHint, OtherRequirementsBox } from '#/app/components/wizard/requirements-box';
 import type { GeneralModel } from '#/app/data/models/general-model';
 import { AiGenController } from '#/app/modules/ai-gen/controllers/ai-gen-controller';
 import {
@@ -20,17 +16,11 @@ import {
   SelectInspirationController,
 } from '#/app/modules/ai-gen/controllers/select-inspiration-controller';
 import { useBackGuard } from '#/framework/navigator';
-import { sp } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
-import './select-inspiration.css';
 
-const OPTIONAL_HINT = '请选择(非必选)';
 const SUMMARY_HINT = '请输入故事核心内容和主要情节';
 const REQUIREMENTS_HINT =
   '请输入您对作品的其要求；例如：您偏爱的风格，独特的想法，以及想要的伏笔剧情等。';
-
-const nameOrHint = (option: GeneralModel | null) =>
-  option && option.name !== '' ? { value: option.name } : { value: OPTIONAL_HINT, hint: true };
 
 export const SelectInspiration = observer(function SelectInspiration() {
   const controller = useStepController(
@@ -111,24 +101,13 @@ export const SelectInspiration = observer(function SelectInspiration() {
         max={MAX_SUMMARY}
       />
 
-      <div className="select-ins__optional" style={{ fontSize: sp(15) }}>
-        <strong className="select-ins__title">其他要求：</strong>
-        <span className="select-ins__grey">(非必选)</span>
-      </div>
-      <FormBox>
-        <textarea
-          className="select-ins__requirements"
-          aria-label="其他要求"
-          placeholder={REQUIREMENTS_HINT}
-          value={c.requirements}
-          onChange={(event) => c.setRequirements(event.target.value)}
-          style={BOX_TEXT_STYLE}
-        />
-        <BoxTools>
-          <ClearTextButton onTap={() => c.clearOtherRequirements()} />
-          <BoxCounter>{c.requirementsLength}</BoxCounter>
-        </BoxTools>
-      </FormBox>
+      <OtherRequirementsBox
+        hint={REQUIREMENTS_HINT}
+        value={c.requirements}
+        onChange={(text) => c.setRequirements(text)}
+        onClear={() => c.clearOtherRequirements()}
+        length={c.requirementsLength}
+      />
     </WizardForm>
   );
 });

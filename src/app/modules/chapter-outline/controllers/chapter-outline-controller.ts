@@ -12,6 +12,7 @@ import { utils } from '#/app/data/utils/utils';
 import { Routes } from '#/app/routes/app-routes';
 import { pageArgs } from '#/app/routes/route-args';
 import { Controller } from '#/framework/controller';
+import { presentFailure } from '#/app/controllers/present-failure';
 
 /** Every fetch shows the groups open and their chapter entries shut. */
 function prepared(page: PageModel<ChapterOutlineModel>): PageModel<ChapterOutlineModel> {
@@ -21,10 +22,6 @@ function prepared(page: PageModel<ChapterOutlineModel>): PageModel<ChapterOutlin
   }
   return page;
 }
-
-/** Hands a failure to the app's presenter: a toast, or the permission dialog. */
-const present = (failure: unknown): Promise<void> =>
-  utils.tools.exceptionCapture(() => Promise.reject(failure as Error));
 
 /** "章节纲要": every outline of one novel in folding groups, and where to continue them. */
 export class ChapterOutlineController extends DialogMixin(RouteMixin(Controller)) {
@@ -47,7 +44,7 @@ export class ChapterOutlineController extends DialogMixin(RouteMixin(Controller)
       // Each fetch carries its own page index.
       fetch: async (pageIndex) => prepared(await utils.apis.getFicOutlinePage(this.id, pageIndex)),
       isLast: (page) => page.records.length < PAGE_SIZE,
-      failed: (failure) => void present(failure),
+      failed: (failure) => void presentFailure(failure),
     });
     makeObservable<ChapterOutlineController, 'show'>(this, {
       recordIns: observableRef,

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ConfigController } from '#/account/config-controller';
 import {
   BUSY_WRITING_TOAST,
   byId,
@@ -7,25 +6,14 @@ import {
   type FormChecks,
   parseCost,
 } from '#/app/components/story-card/promotion-choices';
-import { StoryRewrite } from '#/app/components/story-card/story-rewrite';
-import { AiController } from '#/app/controllers/ai-controller';
-import { AppMixin } from '#/app/data/mixins/app-mixin';
-import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
-import { RouteMixin } from '#/app/data/mixins/route-mixin';
-import { SheetMixin } from '#/app/data/mixins/sheet-mixin';
+import { PromotionFormController } from '#/app/components/story-card/promotion-form-controller';
 import type { ConfigFrameStyle } from '#/app/data/models/config-frame-style';
-import type { ConfigMusic } from '#/app/data/models/config-music';
-import type { ConfigSubtitle } from '#/app/data/models/config-subtitle';
-import type { ConfigTimbre } from '#/app/data/models/config-timbre';
 import type { PromConfigModel } from '#/app/data/models/prom-config-model';
-import { PromParamModel } from '#/app/data/models/prom-param-model';
 import { buildPromotionJob } from '#/app/data/models/promotion-job';
 import { ScreenSizeModel } from '#/app/data/models/screen-size-model';
 import { settings } from '#/app/data/utils/settings';
 import { utils } from '#/app/data/utils/utils';
 import { Routes } from '#/app/routes/app-routes';
-import { pageArgs } from '#/app/routes/route-args';
-import { Controller } from '#/framework/controller';
 
 export const COMIC_COST_KEY = 'PROM_MANHUA_SL';
 export { BUSY_WRITING_TOAST, parseCost };
@@ -41,53 +29,22 @@ const CHECKS: FormChecks<ComicTweetsController> = [
 ];
 
 /** "漫画推文": the story and the video's options, handed to the storyboard as the comic job. */
-export class ComicTweetsController extends AppMixin(
-  SheetMixin(DialogMixin(RouteMixin(Controller))),
-) {
-  private readonly configController = this.find(ConfigController);
-  readonly story = new StoryRewrite(
-    {
-      showToast: (text) => this.showToast(text),
-      showKindReminderDialog: (message) => this.showKindReminderDialog(message),
-      reduceWordCount: (biz, count, id) => this.reduceWordCount(biz, count, id),
-      bindUserPhone: () => this.configController.bindUserPhone(),
-    },
-    this.find(AiController),
-  );
-  readonly promConfig: PromConfigModel | null;
-  promParam = new PromParamModel();
+export class ComicTweetsController extends PromotionFormController {
   frameStyles: readonly ConfigFrameStyle[] = [];
   selectedFrameStyle: ConfigFrameStyle | null = null;
-  selectedTimbre: ConfigTimbre | null = null;
-  selectedMusic: ConfigMusic | null = null;
-  selectedSubtitle: ConfigSubtitle | null = null;
   selectedScreenSize: ScreenSizeModel | null = null;
-  isWatermark = false;
   powerCostPerShot = 0;
 
   constructor(promConfig?: PromConfigModel | null) {
-    super();
-    this.promConfig =
-      promConfig === undefined
-        ? (pageArgs(this, Routes.comicTweets).arguments ?? null)
-        : promConfig;
+    super(Routes.comicTweets, promConfig);
     makeObservable(this, {
-      promParam: observableRef,
       frameStyles: observableRef,
       selectedFrameStyle: observableRef,
-      selectedTimbre: observableRef,
-      selectedMusic: observableRef,
-      selectedSubtitle: observableRef,
       selectedScreenSize: observableRef,
-      isWatermark: observable,
       powerCostPerShot: observable,
-      toggleWatermark: action,
       selectFrameStyle: action,
+      selectScreenSize: action,
     });
-  }
-
-  get isAiWriting(): boolean {
-    return this.story.isAiWriting;
   }
 
   get sampleVideoUrl(): string {
@@ -108,41 +65,26 @@ export class ComicTweetsController extends AppMixin(
     }
     action(() => {
       this.powerCostPerShot = cost;
-      this.promParam = param;
+      this.chooseShared(param, template);
       this.frameStyles = param.frameStyles;
       if (!template) {
         this.selectedFrameStyle = param.frameStyles[0] ?? null;
-        this.selectedTimbre = param.timbres[0] ?? null;
-        this.selectedMusic = param.musics[0] ?? null;
-        this.selectedSubtitle = param.subtitles[0] ?? null;
         this.selectedScreenSize = ScreenSizeModel.all()[0];
         return;
       }
       this.selectedFrameStyle = byId(param.frameStyles, template.frameStyleId);
-      this.selectedTimbre = byId(param.timbres, template.timbreId);
-      this.selectedMusic = byId(param.musics, template.musicId);
       this.selectedScreenSize =
         ScreenSizeModel.all().find((size) => size.videoRation === template.videoRation) ?? null;
-      this.isWatermark = template.aiFlag === 1;
-      this.selectedSubtitle = byId(param.subtitles, template.subtitleId);
     })();
     if (template?.content != null) this.story.fill(template.content);
-  }
-
-  aiWriteStorySummary(): Promise<void> {
-    return this.story.aiWriteStorySummary();
-  }
-
-  clearStorySummary(): void {
-    this.story.clearStorySummary();
   }
 
   selectFrameStyle(style: ConfigFrameStyle): void {
     this.selectedFrameStyle = style;
   }
 
-  toggleWatermark(): void {
-    this.isWatermark = !this.isWatermark;
+  selectScreenSize(size: ScreenSizeModel): void {
+    this.selectedScreenSize = size;
   }
 
   async showTweetBottomSheet(): Promise<void> {
@@ -153,28 +95,9 @@ export class ComicTweetsController extends AppMixin(
     if (picked) this.selectFrameStyle(picked);
   }
 
-  async showDubbingSheet(): Promise<void> {
-    const picked = await this.showRoleDubbingSheet(this.selectedTimbre, this.promParam.timbres);
-    if (picked) this.set({ selectedTimbre: picked });
-  }
-
-  async bgmSheet(): Promise<void> {
-    const picked = await this.showBgmSheet(this.promParam.musics, this.selectedMusic);
-    if (picked) this.set({ selectedMusic: picked });
-  }
-
-  async fontFamilySheet(): Promise<void> {
-    const picked = await this.showFontFamilySheet(this.promParam.subtitles, this.selectedSubtitle);
-    if (picked) this.set({ selectedSubtitle: picked });
-  }
-
   async screenSizeSheet(): Promise<void> {
     const picked = await this.showScreenSizeSheet(this.selectedScreenSize);
-    if (picked) this.set({ selectedScreenSize: picked });
-  }
-
-  showSample(): Promise<void> {
-    return this.showSampleVideoDialog(this.sampleVideoUrl);
+    if (picked) this.selectScreenSize(picked);
   }
 
   /** "立即制作": the first failing check speaks; otherwise the storyboard gets the job. */
@@ -198,14 +121,4 @@ export class ComicTweetsController extends AppMixin(
       }),
     );
   }
-
-  override onClose(): void {
-    this.story.close();
-  }
-
-  private set(choice: Partial<Pick<ComicTweetsController, ChoiceKey>>): void {
-    action(() => Object.assign(this, choice))();
-  }
 }
-
-type ChoiceKey = 'selectedTimbre' | 'selectedMusic' | 'selectedSubtitle' | 'selectedScreenSize';

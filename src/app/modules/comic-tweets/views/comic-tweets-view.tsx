@@ -3,10 +3,9 @@ import { PromotionBar } from '#/app/components/story-card/promotion-bar';
 import {
   FormBody,
   OptionRow,
-  OptionsCard,
   PickStripCard,
   PromotionFormPage,
-  WatermarkRow,
+  SharedOptionsCard,
 } from '#/app/components/story-card/promotion-form';
 import { StoryCard } from '#/app/components/story-card/story-card';
 import { ComicTweetsController } from '#/app/modules/comic-tweets/controllers/comic-tweets-controller';
@@ -28,25 +27,13 @@ const Form = observer(function Form({ c }: { c: ComicTweetsController }) {
             onTap: () => c.selectFrameStyle(style),
           }))}
         />
-        <OptionsCard>
-          <OptionRow
-            title="角色配音："
-            value={c.selectedTimbre?.name}
-            onTap={() => c.showDubbingSheet()}
-          />
-          <OptionRow title="背景音乐：" value={c.selectedMusic?.name} onTap={() => c.bgmSheet()} />
-          <OptionRow
-            title="字体设置："
-            value={c.selectedSubtitle?.name}
-            onTap={() => c.fontFamilySheet()}
-          />
+        <SharedOptionsCard form={c}>
           <OptionRow
             title="画面尺寸"
             value={c.selectedScreenSize?.videoRation}
             onTap={() => c.screenSizeSheet()}
           />
-          <WatermarkRow on={c.isWatermark} onToggle={() => c.toggleWatermark()} />
-        </OptionsCard>
+        </SharedOptionsCard>
       </FormBody>
       <PromotionBar cost="算力消耗：按分镜消耗" onSubmit={() => c.submitTask()} />
     </>

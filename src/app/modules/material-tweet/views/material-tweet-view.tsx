@@ -3,11 +3,9 @@ import { Empty } from '#/app/components/lists/empty';
 import { PromotionBar } from '#/app/components/story-card/promotion-bar';
 import {
   FormBody,
-  OptionRow,
-  OptionsCard,
   PickStripCard,
   PromotionFormPage,
-  WatermarkRow,
+  SharedOptionsCard,
 } from '#/app/components/story-card/promotion-form';
 import { StoryCard } from '#/app/components/story-card/story-card';
 import { MaterialTweetController } from '#/app/modules/material-tweet/controllers/material-tweet-controller';
@@ -46,20 +44,7 @@ const Form = observer(function Form({ c }: { c: MaterialTweetController }) {
       <FormBody>
         <StoryCard story={c.story} />
         <ClipCard c={c} />
-        <OptionsCard>
-          <OptionRow
-            title="角色配音："
-            value={c.selectedTimbre?.name}
-            onTap={() => c.showDubbingSheet()}
-          />
-          <OptionRow title="背景音乐：" value={c.selectedMusic?.name} onTap={() => c.bgmSheet()} />
-          <OptionRow
-            title="字体设置："
-            value={c.selectedSubtitle?.name}
-            onTap={() => c.fontFamilySheet()}
-          />
-          <WatermarkRow on={c.isWatermark} onToggle={() => c.toggleWatermark()} />
-        </OptionsCard>
+        <SharedOptionsCard form={c} />
       </FormBody>
       <PromotionBar
         cost={

@@ -1,194 +1,42 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import {
   ChapterOutlineDraft,
   UNSAVED_INSPIRATION,
-  type OutlineHolder,
 } from '#/app/components/chapter-outline/outline-draft';
-import { BUSY_TOAST, COPIED_TOAST } from '#/app/components/wizard/wizard-texts';
-import { confirmRegenerate } from '#/app/components/wizard/regenerate';
-import { AiController } from '#/app/controllers/ai-controller';
-import { GenerationRun } from '#/app/controllers/generation-run';
-import { PendingSave } from '#/app/controllers/pending-save';
+import {
+  OutlineContinuationController,
+  routeOpening,
+} from '#/app/components/chapter-outline/outline-continuation-controller';
+import type { GenerationStream } from '#/app/controllers/ai-controller';
 import { BizType } from '#/app/data/enums/biz-type';
-import { AppMixin } from '#/app/data/mixins/app-mixin';
-import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
-import { RouteMixin } from '#/app/data/mixins/route-mixin';
-import { ChapterOutlineModel } from '#/app/data/models/chapter-outline-model';
-import type { FitOutlineResp } from '#/app/data/models/fit-outline-resp';
+import type { ChapterOutlineModel } from '#/app/data/models/chapter-outline-model';
 import { RecordInsModel } from '#/app/data/models/record-ins-model';
-import { utils } from '#/app/data/utils/utils';
 import { Routes } from '#/app/routes/app-routes';
 import { pageArgs, type ArgumentOf } from '#/app/routes/route-args';
-import { Controller } from '#/framework/controller';
-import { loading } from '#/framework/overlay';
 
-/** Shown when the page was opened without the novel it continues. */
-export const NO_WORK_FAILURE = '作品信息缺失，请返回重试';
-
-/**
- * "续写章纲": the outlines of a further range of a novel's chapters, streamed at once, charged,
- * stored as a new outline of the novel, then edited, copied, regenerated or written.
- */
-export class NovelAddController extends AppMixin(RouteMixin(DialogMixin(Controller))) {
-  readonly aiController = this.find(AiController);
-  /** The novel's id as the opener passed it; charges fall back to it. */
-  readonly id: string;
-  readonly recordIns: RecordInsModel;
-  /** The context: names and outlines of the most recent chapters. */
-  readonly outline: string;
-  /** The chapters to outline, "第a-b章". */
-  readonly range: string;
-  /** How many chapters the range holds. */
-  readonly number: number;
-  generatedText = '';
-  /** Always the one outline this page writes, once the page has opened. */
-  outlineList: ChapterOutlineModel[] = [];
-  /** From opening until the generation is started: already counts as generating. */
-  private opening = false;
-  private revision = 0;
-  private readonly opened: boolean;
-  readonly draft: ChapterOutlineDraft;
-  readonly run: GenerationRun;
-
+/** "续写章纲" of a novel: chapter outlines, stored under the novel's inspiration. */
+export class NovelAddController extends OutlineContinuationController<
+  RecordInsModel,
+  ChapterOutlineModel,
+  ChapterOutlineDraft
+> {
   /** Without `opened`, the id and the arguments come from the route that opened the page. */
   constructor(opened?: { id: string; args?: ArgumentOf<typeof Routes.novelAdd> }) {
-    super();
-    const sent = pageArgs(this, Routes.novelAdd);
-    const args = opened ? opened.args : sent.arguments;
-    this.id = (opened ? opened.id : sent.parameters.id) ?? '';
-    this.opened = args !== undefined;
-    this.recordIns = args?.recordIns ?? new RecordInsModel({ lastSection: 0, totalSection: 0 });
-    this.outline = args?.outline ?? '';
-    this.range = args?.next ?? '';
-    this.number = args?.number ?? 1;
-    makeObservable<NovelAddController, 'opening' | 'revision' | 'setOpening'>(this, {
-      generatedText: observable,
-      outlineList: observableRef,
-      opening: observable,
-      revision: observable,
-      setOpening: action,
-    });
-    const holder: OutlineHolder = {
-      text: () => this.generatedText,
-      setText: action((text: string) => {
-        this.generatedText = text;
-      }),
-      shown: () => this.outlineList[0],
-      show: action((outline: ChapterOutlineModel) => {
-        this.outlineList = [outline];
-      }),
-      revision: () => this.revision,
-      refresh: action(() => {
-        this.revision += 1;
-      }),
-      insId: () => this.recordIns.ficIns?.id ?? 0,
-    };
-    this.draft = new ChapterOutlineDraft(holder, new PendingSave());
-    this.run = new GenerationRun(this, {
+    super({
+      opening: (page) => opened ?? routeOpening(pageArgs(page, Routes.novelAdd)),
+      blank: () => new RecordInsModel({ lastSection: 0, totalSection: 0 }),
+      inspiration: (work) => work.ficIns,
+      draft: (holder, save) => new ChapterOutlineDraft(holder, save),
       biz: BizType.aixiaoshuo,
-      bizId: () => this.bizId,
-      ...this.draft.rules,
+      stream: 'chapterOutlineStream',
+      unsaved: UNSAVED_INSPIRATION,
     });
   }
 
-  /** The inspiration's id as charges name the work; the page's id when there is none. */
-  get bizId(): string {
-    const id = this.recordIns.ficIns?.id;
-    return id === null || id === undefined ? this.id : String(id);
+  protected stream(prompt: string, range: string, outline: string): Promise<GenerationStream> {
+    return this.aiController.generateChapterOutline(prompt, range, outline);
   }
 
-  get isGenerating(): boolean {
-    return this.opening || this.run.busy;
-  }
-
-  get isEditing(): boolean {
-    return this.draft.editing;
-  }
-
-  /** The reply of this page's first save. */
-  get outlineResp(): FitOutlineResp | null {
-    return this.draft.reply;
-  }
-
-  /** The outline on screen. */
-  get record(): ChapterOutlineModel | undefined {
-    return this.outlineList[0];
-  }
-
-  override onInit(): void {
-    if (this.outlineList.length > 0) return;
-    this.setOpening(true);
-    this.draft.rules.clear();
-  }
-
-  /** The model starts at once: the opener has shown the estimate and the balance. */
-  override async onReady(): Promise<void> {
-    this.setOpening(false);
-    if (!this.opened) {
-      this.showToast(NO_WORK_FAILURE);
-      return;
-    }
-    await this.run.start(() => this.generate());
-  }
-
-  override onClose(): void {
-    this.run.close();
-    this.draft.close();
-    this.aiController.clearStream('chapterOutlineStream');
-  }
-
-  private setOpening(opening: boolean): void {
-    this.opening = opening;
-  }
-
-  private generate() {
-    return this.aiController.generateChapterOutline(
-      this.recordIns.ficIns?.prompt ?? '',
-      this.range,
-      this.outline,
-    );
-  }
-
-  /** "重新生成": the text and the record it replaces stay until the new text comes. */
-  reload(): Promise<void> {
-    return this.run.start(async (wait) => {
-      if (!(await confirmRegenerate(this, wait, this.number))) return null;
-      return this.generate();
-    });
-  }
-
-  edit(): void {
-    this.draft.edit();
-  }
-
-  /** "复制": the text as the model wrote it, not the edited entries. */
-  copy(): Promise<void> {
-    return utils.tools.exceptionCapture(() => this.copyText(this.generatedText, COPIED_TOAST));
-  }
-
-  /** "保存修改": every stored entry, in order; the card's text is not sent. */
-  onUpdate(): Promise<void> {
-    return this.draft.saveEdits(this.record?.sectionOutlineReqList ?? []);
-  }
-
-  onPopInvokedWithResult(): Promise<boolean> {
-    return this.draft.leave(this.run, this);
-  }
-
-  /** "一键成文": the wizard writes the chapters once the outline is stored with their ids. */
-  async next(): Promise<void> {
-    if (this.isGenerating) {
-      this.showToast(BUSY_TOAST);
-      return;
-    }
-    await utils.tools.exceptionCapture(
-      async () => {
-        loading.show();
-        await this.draft.settled();
-        if (!this.draft.stored) throw new Error(UNSAVED_INSPIRATION);
-        this.toAiGen({ id: this.recordIns.ficIns?.id ?? 0 });
-      },
-      { cleanup: () => loading.dismiss() },
-    );
+  protected write(insId: number): void {
+    this.toAiGen({ id: insId });
   }
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { planOutlines } from '#/app/components/chapter-outline/outline-planner';
+import { ASCENDING, toggleRowOrder } from '#/app/components/work-detail/row-order';
 import { PagedList } from '#/app/controllers/paged-list';
 import { AppMixin } from '#/app/data/mixins/app-mixin';
 import { DialogMixin } from '#/app/data/mixins/dialog-mixin';
@@ -10,21 +11,13 @@ import { utils } from '#/app/data/utils/utils';
 import { Routes } from '#/app/routes/app-routes';
 import { pageArgs } from '#/app/routes/route-args';
 import { Controller } from '#/framework/controller';
-import { loading } from '#/framework/overlay';
 import { PAGE_SIZE } from '#/app/data/apis/api-kit';
+import { presentFailure } from '#/app/controllers/present-failure';
 
-/** Chapters per request. */
-
-/** "sortRule": first chapter first, or last chapter first. */
-export const ASCENDING = 1;
-export const DESCENDING = 0;
+export { ASCENDING, DESCENDING } from '#/app/components/work-detail/row-order';
 
 /** A written chapter has text; an outlined one waits for it. */
 export const isWritten = (chapter: FicSectionOutlineReq): boolean => chapter.wordsCount > 0;
-
-/** Hands a failure to the app's presenter: a toast, or the permission dialog. */
-const present = (failure: unknown): Promise<void> =>
-  utils.tools.exceptionCapture(() => Promise.reject(failure as Error));
 
 /** One novel: its card, its chapters paged in either order, and where to carry it on. */
 export class NovelDetailController extends AppMixin(RouteMixin(DialogMixin(Controller))) {
@@ -45,7 +38,7 @@ export class NovelDetailController extends AppMixin(RouteMixin(DialogMixin(Contr
       // The rule is read when the page is asked for, so every fetch carries its own.
       fetch: (pageIndex) => utils.apis.getFicSectionOutlinePage(this.id, this.sortRule, pageIndex),
       isLast: (page) => page.records.length < PAGE_SIZE,
-      failed: (failure) => void present(failure),
+      failed: (failure) => void presentFailure(failure),
     });
     makeObservable<NovelDetailController, 'setRecordIns' | 'setLastFive' | 'setSortRule'>(this, {
       recordIns: observableRef,
@@ -71,20 +64,8 @@ export class NovelDetailController extends AppMixin(RouteMixin(DialogMixin(Contr
     this.getData().catch((failure: unknown) => utils.logger.error('小说详情刷新失败', failure));
   };
 
-  toggleChapterOrder = async (): Promise<void> => {
-    const before = this.sortRule;
-    loading.show();
-    this.setSortRule(before === DESCENDING ? ASCENDING : DESCENDING);
-    try {
-      await this.sections.reload();
-    } catch (failure) {
-      // The list still shows the old order; its label and its next pages must agree with it.
-      this.setSortRule(before);
-      await present(failure);
-    } finally {
-      loading.dismiss();
-    }
-  };
+  toggleChapterOrder = (): Promise<void> =>
+    toggleRowOrder(this.sortRule, (rule) => this.setSortRule(rule), this.sections, presentFailure);
 
   copyIntro = (): Promise<void> =>
     utils.tools.exceptionCapture(() => this.copyText(this.recordIns.ficIns?.intro ?? ''));

@@ -2,32 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { ToolPage } from '#/app/components/tool-form/tool-page';
 import { ToolBottomNavigationBar } from '#/app/components/views/tool-bottom-navigation-bar';
 import {
-  BOX_TEXT_STYLE,
-  BoxCounter,
-  BoxTools,
-  ClearTextButton,
-  FormBox,
   FormCard,
   NumberRow,
   PickerRow,
   RadioRow,
   StoryLineBox,
 } from '#/app/components/wizard/wizard-form';
+import { nameOrHint, OtherRequirementsBox } from '#/app/components/wizard/requirements-box';
 import { EstType } from '#/app/data/enums/est-type';
-import type { GeneralModel } from '#/app/data/models/general-model';
 import { NovelOutlineController } from '#/app/modules/novel-outline/controllers/novel-outline-controller';
 import { useController } from '#/framework/navigator';
-import { sp } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
-import './novel-outline-view.css';
 
 export const NOVEL_OUTLINE_TITLE = '小说大纲';
-const OPTIONAL_HINT = '请选择(非必选)';
 const SUMMARY_HINT = '请输入故事核心内容和主要情节';
 const REQUIREMENTS_HINT = '请输入您对作品的其要求；例如：您偏爱的风';
-
-const nameOrHint = (option: GeneralModel | null) =>
-  option && option.name !== '' ? { value: option.name } : { value: OPTIONAL_HINT, hint: true };
 
 export const NovelOutlineView = observer(function NovelOutlineView() {
   const c = useController(NovelOutlineController);
@@ -84,24 +73,13 @@ export const NovelOutlineView = observer(function NovelOutlineView() {
         length={c.summaryLength}
       />
 
-      <div className="novel-outline__optional" style={{ fontSize: sp(15) }}>
-        <strong className="novel-outline__title">其他要求：</strong>
-        <span className="novel-outline__grey">(非必选)</span>
-      </div>
-      <FormBox>
-        <textarea
-          className="novel-outline__requirements"
-          aria-label="其他要求"
-          placeholder={REQUIREMENTS_HINT}
-          value={c.requirements}
-          onChange={(event) => c.setRequirements(event.target.value)}
-          style={BOX_TEXT_STYLE}
-        />
-        <BoxTools>
-          <ClearTextButton onTap={() => c.clearOtherRequirements()} />
-          <BoxCounter>{c.requirementsLength}</BoxCounter>
-        </BoxTools>
-      </FormBox>
+      <OtherRequirementsBox
+        hint={REQUIREMENTS_HINT}
+        value={c.requirements}
+        onChange={(text) => c.setRequirements(text)}
+        onClear={() => c.clearOtherRequirements()}
+        length={c.requirementsLength}
+      />
     </ToolPage>
   );
 });

@@ -7,10 +7,7 @@ import { utils } from '#/app/data/utils/utils';
 import { Routes } from '#/app/routes/app-routes';
 import { pageArgs } from '#/app/routes/route-args';
 import { Controller } from '#/framework/controller';
-
-/** Hands a failed pull or load-more to the app's presenter; the list stays as it was. */
-const present = (failure: unknown): Promise<void> =>
-  utils.tools.exceptionCapture(() => Promise.reject(failure as Error));
+import { presentFailure } from '#/app/controllers/present-failure';
 
 /**
  * The first page, or a pull from the top, is the last one when it is short; after that only
@@ -35,7 +32,7 @@ export class PowerListController extends Controller {
         return PageModel.fromJson(data, SiItemModel.fromJson);
       },
       isLast: isLastRecordPage,
-      failed: (failure) => void present(failure),
+      failed: (failure) => void presentFailure(failure),
     });
   }
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { EstToken } from '#/app/components/ai-text/est-token';
 import { RemainingWords } from '#/app/components/ai-text/remaining-words';
-import { useTapGuard } from '#/app/components/buttons/tap-guard';
 import { AppBar } from '#/app/components/views/app-bar';
 import { StepBottomBar } from '#/app/components/wizard/step-chrome';
+import { RecordAction } from '#/app/components/wizard/wizard-frame';
 import { FormCard, PickerRow, RadioRow, StoryLineBox } from '#/app/components/wizard/wizard-form';
 import { EstType } from '#/app/data/enums/est-type';
 import {
@@ -11,11 +11,10 @@ import {
   THEME_MAX,
 } from '#/app/modules/short-essay/controllers/short-essay-controller';
 import { useBackGuard, useController } from '#/framework/navigator';
-import { h, sp, w } from '#/framework/screen';
+import { h, w } from '#/framework/screen';
 import { Assets } from '#/gen/assets.gen';
 import '#/app/components/views/page-shell.css';
 import '#/app/components/wizard/wizard-form.css';
-import './short-essay-view.css';
 
 export const THEME_HINT = '请输入故事核心内容和主要情节';
 
@@ -23,22 +22,9 @@ export const THEME_HINT = '请输入故事核心内容和主要情节';
 export const ShortEssayView = observer(function ShortEssayView() {
   const c = useController(ShortEssayController);
   useBackGuard(() => c.onPopInvokedWithResult());
-  const records = useTapGuard(c.toRecords);
   return (
     <div className="page-shell short-essay">
-      <AppBar
-        title="短文故事"
-        actions={
-          <button
-            type="button"
-            className="short-essay__record"
-            onClick={records}
-            style={{ fontSize: sp(14), padding: `0 ${w(8)}` }}
-          >
-            记录
-          </button>
-        }
-      />
+      <AppBar title="短文故事" actions={<RecordAction onTap={c.toRecords} />} />
       <div className="wizard-form">
         <div className="wizard-form__scroll" style={{ padding: `${h(12)} ${w(16)}`, gap: h(12) }}>
           <FormCard labelWidth={70} labelSize={15}>

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { planEpisodes } from '#/app/components/chapter-outline/outline-planner';
-import { presentFailure } from '#/app/components/drama-record/drama-list-controller';
+import { presentFailure } from '#/app/controllers/present-failure';
+import { ASCENDING, toggleRowOrder } from '#/app/components/work-detail/row-order';
 import { PagedList } from '#/app/controllers/paged-list';
 import { PAGE_SIZE } from '#/app/data/apis/api-kit';
 import { AppMixin } from '#/app/data/mixins/app-mixin';
@@ -12,11 +13,8 @@ import { utils } from '#/app/data/utils/utils';
 import { Routes } from '#/app/routes/app-routes';
 import { pageArgs } from '#/app/routes/route-args';
 import { Controller } from '#/framework/controller';
-import { loading } from '#/framework/overlay';
 
-/** "sortRule": first episode first, or last episode first. */
-export const ASCENDING = 1;
-export const DESCENDING = 0;
+export { ASCENDING, DESCENDING } from '#/app/components/work-detail/row-order';
 
 /** Shown when the page's id cannot be handed to the wizard. */
 export const BAD_ID_TOAST = '参数错误';
@@ -77,20 +75,8 @@ export class DramaDetailController extends AppMixin(RouteMixin(DialogMixin(Contr
     this.getData().catch((failure: unknown) => void presentFailure(failure));
   };
 
-  toggleChapterOrder = async (): Promise<void> => {
-    const before = this.sortRule;
-    loading.show();
-    this.setSortRule(before === DESCENDING ? ASCENDING : DESCENDING);
-    try {
-      await this.sections.reload();
-    } catch (failure) {
-      // The list still shows the old order; its label and its next pages must agree with it.
-      this.setSortRule(before);
-      await presentFailure(failure);
-    } finally {
-      loading.dismiss();
-    }
-  };
+  toggleChapterOrder = (): Promise<void> =>
+    toggleRowOrder(this.sortRule, (rule) => this.setSortRule(rule), this.sections, presentFailure);
 
   copyIntro = (): Promise<void> =>
     utils.tools.exceptionCapture(() => this.copyText(this.dramaIns.dramaIns?.intro ?? ''));

@@ -1,11 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ThemeButton } from '#/app/components/buttons/theme-button';
-import { FutureLayoutBuilder } from '#/app/components/lists/future-layout-builder';
-import { RefreshScrollView } from '#/app/components/lists/refresh-scroll-view';
-import { AppBar } from '#/app/components/views/app-bar';
-import { CachedImage } from '#/app/components/views/cached-image';
 import { ChapterSection } from '#/app/components/work-detail/chapter-section';
+import { WorkDetailPage } from '#/app/components/work-detail/work-detail-page';
 import { tagsOf, WorkInfoCard } from '#/app/components/work-detail/work-info-card';
 import type { DramaEpisodeOutlineReq } from '#/app/data/models/drama-episode-outline-req';
 import {
@@ -13,12 +9,7 @@ import {
   DramaDetailController,
 } from '#/app/modules/drama-list/drama-detail/controllers/drama-detail-controller';
 import { useController, usePageVisible } from '#/framework/navigator';
-import { h, sp, w } from '#/framework/screen';
-import { Assets } from '#/gen/assets.gen';
-import '#/app/components/work-detail/work-detail.css';
-
-export const WRITE_CHAPTER_LABEL = '续写章节';
-export const WRITE_OUTLINE_LABEL = '续写纲要';
+import { h, w } from '#/framework/screen';
 
 const rowInfo = (episode: DramaEpisodeOutlineReq) => ({
   name: episode.episodeName,
@@ -63,75 +54,27 @@ const Episodes = observer(function Episodes({ controller }: { controller: DramaD
   );
 });
 
-/** Shown while episodes are still to come: write the waiting one, or outline more. */
-const BottomBar = observer(function BottomBar({
-  controller,
-}: {
-  controller: DramaDetailController;
-}) {
-  const { totalDramaNo, lastDramaNo } = controller.dramaIns;
-  if (totalDramaNo === lastDramaNo) return null;
-  return (
-    <footer className="novel-detail__bottom" style={{ padding: `${h(10)} 0 ${h(12)}` }}>
-      <ThemeButton
-        width={w(152)}
-        height={h(46)}
-        gradient="var(--iv-gradient)"
-        onTap={controller.writeChapter}
-      >
-        <span className="novel-detail__write" style={{ gap: w(6), fontSize: sp(16) }}>
-          {Assets.images.editWhite.image({ width: w(18), height: w(18) })}
-          {controller.hasUnwritten ? WRITE_CHAPTER_LABEL : WRITE_OUTLINE_LABEL}
-        </span>
-      </ThemeButton>
-    </footer>
-  );
-});
-
-const Body = observer(function Body({ controller }: { controller: DramaDetailController }) {
-  const { sections } = controller;
-  return (
-    <RefreshScrollView
-      controller={sections.refresher}
-      onRefresh={sections.onRefresh}
-      onLoad={sections.onLoad}
-      count={sections.records.length}
-    >
-      <InfoCard controller={controller} />
-      <div style={{ height: h(4) }} />
-      <Episodes controller={controller} />
-      <div style={{ height: h(20) }} />
-    </RefreshScrollView>
-  );
-});
-
-const Backdrop = observer(function Backdrop({ controller }: { controller: DramaDetailController }) {
-  const { coverUrl } = controller.dramaIns;
-  // Without a cover the page background shows, not a placeholder that never ends.
-  if (!coverUrl) return null;
-  return (
-    <div className="novel-detail__backdrop" style={{ height: h(307) }} aria-hidden="true">
-      <CachedImage url={coverUrl} width="100%" height="100%" radius={0} fit="cover" />
-    </div>
-  );
-});
-
 export const DramaDetailView = observer(function DramaDetailView() {
   const controller = useController(DramaDetailController);
   usePageVisible(controller.onVisibilityChanged);
   // Fully in view on first show too, as the loader below: both read the first page.
   useEffect(() => controller.onVisibilityChanged(), [controller]);
   return (
-    <div className="novel-detail">
-      <Backdrop controller={controller} />
-      <AppBar title="剧本详情" hideTitle />
-      <div className="novel-detail__body">
-        <FutureLayoutBuilder
-          load={controller.getData}
-          builder={() => <Body controller={controller} />}
-        />
-      </div>
-      <BottomBar controller={controller} />
-    </div>
+    <WorkDetailPage
+      title="剧本详情"
+      load={controller.getData}
+      coverUrl={() => controller.dramaIns.coverUrl}
+      rows={controller.sections}
+      body={() => (
+        <>
+          <InfoCard controller={controller} />
+          <div style={{ height: h(4) }} />
+          <Episodes controller={controller} />
+        </>
+      )}
+      writable={() => controller.dramaIns.totalDramaNo !== controller.dramaIns.lastDramaNo}
+      hasUnwritten={() => controller.hasUnwritten}
+      onWrite={controller.writeChapter}
+    />
   );
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { planEpisodes } from '#/app/components/chapter-outline/outline-planner';
-import { presentFailure } from '#/app/components/drama-record/drama-list-controller';
+import { presentFailure } from '#/app/controllers/present-failure';
 import { PagedList } from '#/app/controllers/paged-list';
 import { PAGE_SIZE } from '#/app/data/apis/api-kit';
 import { DialogMixin } from '#/app/data/mixins/dialog-mixin';

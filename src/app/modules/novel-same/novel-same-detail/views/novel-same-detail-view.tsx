@@ -6,6 +6,7 @@ import { AppBar } from '#/app/components/views/app-bar';
 import { NovelSameDetailController } from '#/app/modules/novel-same/novel-same-detail/controllers/novel-same-detail-controller';
 import { useController } from '#/framework/navigator';
 import { h, r, sp, w } from '#/framework/screen';
+import '#/app/components/views/page-shell.css';
 import './novel-same-detail-view.css';
 
 function Step({ label, enabled, onTap }: { label: string; enabled: boolean; onTap: () => void }) {
@@ -26,7 +27,7 @@ export const NovelSameDetailView = observer(function NovelSameDetailView() {
   const controller = useController(NovelSameDetailController);
   const { current } = controller;
   return (
-    <div className="plaza-reader">
+    <div className="page-shell page-shell--clip plaza-reader">
       <AppBar title={chapterTitle(current)} />
       <article
         className="plaza-reader__card"

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AiText2 } from '#/app/components/ai-text/ai-text2';
 import { AiTextField } from '#/app/components/ai-text/ai-text-field';
-import { useTapGuard } from '#/app/components/buttons/tap-guard';
 import { AiToolsButton } from '#/app/components/reader/ai-tools-button';
-import { AppBar } from '#/app/components/views/app-bar';
+import { ReaderTop } from '#/app/components/reader/reader-top';
 import {
   AI_NOTICE,
   StepActionRow,
@@ -62,26 +61,9 @@ const StoryCard = observer(function StoryCard({ controller: c }: Props) {
 export const ShortGenContentView = observer(function ShortGenContentView() {
   const c = useController(ShortGenContentController);
   useBackGuard(() => c.onPopInvokedWithResult());
-  const showMoreSheet = useTapGuard(c.showMoreSheet);
   return (
     <div className="text-reader">
-      <div className="text-reader__backdrop" aria-hidden="true">
-        {Assets.images.liganBg.image({ width: '100%', height: '100%', fit: 'cover' })}
-      </div>
-      <AppBar
-        title="短文故事"
-        actions={
-          <button
-            type="button"
-            className="text-reader__more"
-            aria-label="更多"
-            onClick={showMoreSheet}
-            style={{ width: w(40), height: h(40) }}
-          >
-            {Assets.ins.gen.moreVert.image({ width: w(22), height: w(22) })}
-          </button>
-        }
-      />
+      <ReaderTop title="短文故事" onMore={c.showMoreSheet} />
       <div className="text-reader__body short-gen-content__body">
         <StoryCard controller={c} />
       </div>
