@@ -7,10 +7,8 @@ import { PromConfigModel } from '#/app/data/models/prom-config-model';
 import { PromParamModel } from '#/app/data/models/prom-param-model';
 import { ScreenSizeModel } from '#/app/data/models/screen-size-model';
 import { utils } from '#/app/data/utils/utils';
-import {
-  ComicTweetsController,
-  parseCost,
-} from '#/app/modules/comic-tweets/controllers/comic-tweets-controller';
+import { parseCost } from '#/app/components/story-card/promotion-choices';
+import { ComicTweetsController } from '#/app/modules/comic-tweets/controllers/comic-tweets-controller';
 import { Get, Scope } from '#/framework/container';
 
 const kit = generationPerTest();

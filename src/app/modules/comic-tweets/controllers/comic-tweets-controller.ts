@@ -16,7 +16,6 @@ import { utils } from '#/app/data/utils/utils';
 import { Routes } from '#/app/routes/app-routes';
 
 export const COMIC_COST_KEY = 'PROM_MANHUA_SL';
-export { BUSY_WRITING_TOAST, parseCost };
 
 const CHECKS: FormChecks<ComicTweetsController> = [
   [(f) => f.isAiWriting, BUSY_WRITING_TOAST],
