@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { createServer as createHttpServer, type Server } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import {
@@ -31,6 +32,17 @@ export const READ_SETTINGS_ROWS = `new Promise((resolve, reject) => {
     all.onerror = () => reject(all.error);
   };
 })`;
+
+/**
+ * The loopback address this run's pages and stand-ins take: a run given another one
+ * (E2E_HOST=127.0.1.1, say) can go on beside it.
+ */
+export const E2E_HOST = process.env.E2E_HOST || '127.0.0.1';
+
+/** The n-th address from E2E_HOST on (the first is E2E_HOST itself). */
+export function nthHost(n: number): string {
+  return E2E_HOST.replace(/\d+$/, (last) => String(Number(last) + n - 1));
+}
 
 // The built app talks to the stand-ins at their default ports on the page's host.
 const API_PORT = 8787;
@@ -202,12 +214,20 @@ export class FixtureHarness {
     private readonly server: ViteDevServer,
     readonly browser: Browser,
     private readonly runningStandIns: StandIns | null,
+    private readonly host = E2E_HOST,
+    /** A lane's own listener on the shared dev server; the first harness owns the server. */
+    private readonly laneListener: Server | null = null,
   ) {}
 
   /** With `standIns`, the backend and model stand-ins run at the ports the pages expect. */
   static async start({ standIns = false } = {}): Promise<FixtureHarness> {
     const running = standIns
-      ? await startStandIns({ apiPort: API_PORT, modelPort: MODEL_PORT, quiet: true })
+      ? await startStandIns({
+          apiPort: API_PORT,
+          modelPort: MODEL_PORT,
+          host: E2E_HOST,
+          quiet: true,
+        })
       : null;
     let server: ViteDevServer | null = null;
     try {
@@ -215,7 +235,7 @@ export class FixtureHarness {
         root,
         configFile: `${root}vite.config.ts`,
         logLevel: 'silent',
-        server: { host: '127.0.0.1', port: FIXTURE_PORT, strictPort: true, hmr: false },
+        server: { host: E2E_HOST, port: FIXTURE_PORT, strictPort: true, hmr: false },
         // Found up front, so the optimiser does not reload the page under the test.
         optimizeDeps: { entries: ['e2e/fixtures/index.html', 'e2e/fixtures/pages/*.tsx'] },
       });
@@ -233,6 +253,31 @@ export class FixtureHarness {
     }
   }
 
+  /**
+   * Another phone-and-stand-ins set beside this one, at a loopback address of its own: the app
+   * finds the stand-ins on its page's host, so pages served from `host` talk to its stand-ins
+   * only. It shares this harness's dev server and browser.
+   */
+  async lane(host: string): Promise<FixtureHarness> {
+    const running = await startStandIns({
+      apiPort: API_PORT,
+      modelPort: MODEL_PORT,
+      host,
+      quiet: true,
+    });
+    const listener = createHttpServer(this.server.middlewares);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        listener.once('error', reject);
+        listener.listen(FIXTURE_PORT, host, () => resolve());
+      });
+    } catch (error) {
+      await running.close();
+      throw error;
+    }
+    return new FixtureHarness(this.server, this.browser, running, host, listener);
+  }
+
   get standIns(): StandIns {
     if (!this.runningStandIns) throw new Error('The fixtures were started without stand-ins');
     return this.runningStandIns;
@@ -245,6 +290,12 @@ export class FixtureHarness {
       const reply = await fetch(`${url}/__standin/reset`, { method: 'POST' });
       if (!reply.ok) throw new Error(`resetting ${url} failed: ${reply.status}`);
     }
+  }
+
+  /** Both stand-ins forget what was scripted and not yet used; accounts and records stay. */
+  async unscript(): Promise<void> {
+    const { apiUrl, modelUrl } = this.standIns;
+    for (const url of [apiUrl, modelUrl]) await standInControl(url, 'unscript', {});
   }
 
   /** What the backend stand-in received, all of it or for one path. */
@@ -296,10 +347,17 @@ export class FixtureHarness {
   }
 
   url(page: string): string {
-    return `http://127.0.0.1:${FIXTURE_PORT}/e2e/fixtures/index.html?page=${encodeURIComponent(page)}`;
+    return `http://${this.host}:${FIXTURE_PORT}/e2e/fixtures/index.html?page=${encodeURIComponent(page)}`;
   }
 
   async stop(): Promise<void> {
+    const listener = this.laneListener;
+    if (listener) {
+      listener.closeAllConnections();
+      await new Promise<void>((resolve) => listener.close(() => resolve()));
+      await this.runningStandIns?.close();
+      return;
+    }
     await this.browser.close();
     await this.server.close();
     await this.runningStandIns?.close();
@@ -318,19 +376,24 @@ export class AppHarness {
     if (!existsSync(`${root}/dist/index.html`)) {
       throw new Error('No production build in dist/: run `npm run build` first');
     }
-    const standIns = await startStandIns({ apiPort: API_PORT, modelPort: MODEL_PORT, quiet: true });
+    const standIns = await startStandIns({
+      apiPort: API_PORT,
+      modelPort: MODEL_PORT,
+      host: E2E_HOST,
+      quiet: true,
+    });
     let server: PreviewServer | null = null;
     try {
       server = await preview({
         root,
         logLevel: 'silent',
-        preview: { host: '127.0.0.1', port: PREVIEW_PORT, strictPort: true },
+        preview: { host: E2E_HOST, port: PREVIEW_PORT, strictPort: true },
       });
       const browser = await chromium.launch({
         executablePath: findChromium(),
         args: CHROMIUM_ARGS,
       });
-      return new AppHarness(standIns, server, browser, `http://127.0.0.1:${PREVIEW_PORT}/`);
+      return new AppHarness(standIns, server, browser, `http://${E2E_HOST}:${PREVIEW_PORT}/`);
     } catch (error) {
       await server?.close();
       await standIns.close();

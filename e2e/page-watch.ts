@@ -56,19 +56,28 @@ export class PageWatch {
     page.on('framenavigated', (frame) => {
       if (!/^https?:|^about:blank$/.test(frame.url())) this.unsafe.push(frame.url());
     });
-    context.on('page', (opened) => this.unsafe.push(`new page ${opened.url()}`));
+    // A web address that does not load here ends on Chromium's error page: that is no harm.
+    context.on('page', (opened) => {
+      if (!/^(https?:|about:blank$|chrome-error:)/.test(opened.url())) {
+        this.unsafe.push(`new page ${opened.url()}`);
+      }
+    });
+    // An image given a script address is never run; a page or frame going to one would be.
     page.on('request', (request) => {
-      if (/^(javascript|file):/i.test(request.url())) this.unsafe.push(request.url());
+      if (request.isNavigationRequest() && /^(javascript|file|data):/i.test(request.url())) {
+        this.unsafe.push(request.url());
+      }
     });
   }
 
-  /** What a payload did in the page, plus all seen so far; empty lists when nothing. */
+  /** What a payload did in the page and all seen since the last call; empty lists when nothing. */
   async findings(page: Page): Promise<Record<string, unknown>> {
     const { found, ran } = (await page.evaluate(INJECTED)) as { found: string[]; ran: unknown };
+    const take = (list: string[]) => list.splice(0, list.length);
     return {
-      dialogs: this.dialogs,
-      errors: this.errors,
-      unsafe: this.unsafe,
+      dialogs: take(this.dialogs),
+      errors: take(this.errors),
+      unsafe: take(this.unsafe),
       injected: found,
       ran,
     };
@@ -82,7 +91,7 @@ export const KEEP_TOASTS = `(() => {
   window.__toasts = [];
   const seen = new WeakSet();
   const look = () => {
-    for (const e of document.querySelectorAll('[role="status"] *')) {
+    for (const e of document.querySelectorAll('[role="status"], [role="status"] *')) {
       if (seen.has(e) || !e.textContent?.trim() || e.children.length > 0) continue;
       seen.add(e);
       window.__toasts.push(e.textContent.trim());

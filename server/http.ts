@@ -8,16 +8,23 @@ export interface Listening {
   close(): Promise<void>;
 }
 
-/** Serves an app on loopback only; port 0 picks a free port and the URL shows the real one. */
-export function listen(app: { fetch: Fetch }, port: number): Promise<Listening> {
+/**
+ * Serves an app on a loopback address only; port 0 picks a free port and the URL shows the
+ * real one.
+ */
+export function listen(
+  app: { fetch: Fetch },
+  port: number,
+  host = '127.0.0.1',
+): Promise<Listening> {
   const server = createAdaptorServer({ fetch: app.fetch });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       const { port: realPort } = server.address() as AddressInfo;
       resolve({
-        url: `http://127.0.0.1:${realPort}`,
+        url: `http://${host}:${realPort}`,
         close: () =>
           new Promise<void>((done, fail) => {
             server.close((err) => (err ? fail(err) : done()));

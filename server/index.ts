@@ -8,6 +8,8 @@ export interface StandInOptions {
   apiPort?: number;
   /** 0 picks a free port; default STANDIN_MODEL_PORT or 8788. */
   modelPort?: number;
+  /** A loopback address (127.x.x.x) of their own, so that several sets can run side by side. */
+  host?: string;
   /** No address lines and no notes about requests nothing answers. */
   quiet?: boolean;
   /** Pause between streamed model chunks. */
@@ -35,10 +37,12 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   const api = await listen(
     createBackendApp({ log }),
     options.apiPort ?? portFromEnv('STANDIN_API_PORT', 8787),
+    options.host,
   );
   const model = await listen(
     createModelApp({ log, chunkDelayMs: options.chunkDelayMs }),
     options.modelPort ?? portFromEnv('STANDIN_MODEL_PORT', 8788),
+    options.host,
   ).catch(async (error: unknown) => {
     // Do not leave the first port taken when the second cannot be had.
     await api.close();

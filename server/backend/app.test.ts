@@ -222,6 +222,15 @@ describe('request recording', () => {
     expect(await recorded()).toEqual([]);
     expect((await call('GET', '/book/list')).code).toBe(404);
   });
+
+  it('unscript forgets queued replies but keeps what was recorded', async () => {
+    await script({ path: '/book/list', replies: [{ data: 'scripted' }, { data: 'again' }] });
+    await fetch(`${server.url}/somewhere`);
+
+    expect((await control('unscript', {})).status).toBe(200);
+    expect(await recorded()).toHaveLength(1);
+    expect((await call('GET', '/book/list')).code).toBe(404);
+  });
 });
 
 describe('route table', () => {

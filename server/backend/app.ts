@@ -60,6 +60,12 @@ export function createBackendApp({
     return c.json({ ok: true, pending: scripts.add(script) });
   });
 
+  // Drops replies no request took, keeping the accounts and what was recorded.
+  app.post(`${CONTROL}/unscript`, (c) => {
+    scripts.clear();
+    return c.json({ ok: true });
+  });
+
   app.get(`${CONTROL}/requests`, (c) => {
     const path = c.req.query('path');
     return c.json({ requests: path ? recorded.filter((r) => r.path === path) : recorded });

@@ -129,6 +129,13 @@ describe('seeding', () => {
     expect(record).toMatchObject({ lastSection: 10, totalSection: 40 });
   });
 
+  it('sets the word balance an SMS login then reads', async () => {
+    await seeded({ phone: PHONE, tokenNumber: 900_000 });
+    const { token } = await smsToken(PHONE);
+    expect(await get('/userToken/queryMyToken', token)).toMatchObject({ tokenNumber: 900_000 });
+    expect((await seed({ phone: PHONE, tokenNumber: -1 })).status).toBe(400);
+  });
+
   it('adds plain novels for the lists to an existing account, the last seeded first', async () => {
     const { account, password } = standInLogins();
     const demo = (await post('/accountLogin', { account, password })).data as {

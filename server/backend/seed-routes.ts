@@ -12,6 +12,7 @@ import { timeText } from './store/clock';
  *   {
  *     "phone": "13900000001",   // the account; made when no account has it yet, so an SMS
  *                               // login with this phone lands on what is seeded here
+ *     "tokenNumber": 900000,    // optional: the account's word balance from now on
  *     "count": 11,              // optional: plain novels "小说1" … "小说11", no chapters
  *     "novels": [{              // optional: novels in full, seeded after the plain ones
  *       "ficName": "剑起青云", "ficTypeStr": "玄幻,热血", "intro": "…", "totalContent": "…",
@@ -55,6 +56,7 @@ interface NovelSeed {
 
 interface Seed {
   phone: string;
+  tokenNumber?: number;
   count?: number;
   novels?: NovelSeed[];
 }
@@ -70,6 +72,7 @@ export interface SeededNovel {
 
 const seedFields: Record<string, Field> = {
   phone: { expected: 'a phone of 11 digits from 1', valid: isPhone, required: true },
+  tokenNumber: integerIn(0, 1_000_000_000),
   count: integerIn(0, 200),
   novels: { expected: 'an array of novels', valid: Array.isArray },
 };
@@ -196,6 +199,7 @@ export function seedResponse(
   const { accounts } = state;
   const account =
     accounts.byPhone(seed.phone) ?? accounts.create({ phone: seed.phone, channel: null });
+  if (seed.tokenNumber !== undefined) account.tokenNumber = seed.tokenNumber;
   const seeding: Seeding = { state, userId: account.id, now: clock(), origin };
   const plain = Array.from({ length: seed.count ?? 0 }, (_, i) => ({ ficName: `小说${i + 1}` }));
   const novels = [...plain, ...(seed.novels ?? [])].map((novel) => seedNovel(seeding, novel));

@@ -178,6 +178,12 @@ describe('scripted effects', () => {
     await script({ status });
     const failed = await chat();
     expect(failed.status).toBe(status);
+    const [entry] = (
+      await json<{ requests: { answeredAt?: number }[] }>(
+        await fetch(`${server.url}/__standin/requests`),
+      )
+    ).requests;
+    expect(entry.answeredAt).toEqual(expect.any(Number));
     expect((await json<ErrorBody>(failed)).error).toMatchObject({
       code,
       message: expect.any(String),
@@ -197,6 +203,15 @@ describe('scripted effects', () => {
     const next = await readSse(await chat({ stream: true }));
     expect(next.error).toBeUndefined();
     expect(next.lines.at(-1)).toBe('[DONE]');
+  });
+
+  it('can cut the next stream off before any text', async () => {
+    await script({ cutBeforeText: true });
+    const cut = await readSse(await chat({ stream: true }));
+    expect(cut.error).toBeDefined();
+    expect(cut.text).toBe('');
+    expect(cut.lines).toEqual([]);
+    expect((await readSse(await chat({ stream: true }))).lines.at(-1)).toBe('[DONE]');
   });
 
   it('puts one line that is not JSON into the next stream only', async () => {
@@ -303,6 +318,17 @@ describe('recording, reset and CORS', () => {
     const reply = await chat();
     expect(reply.status).toBe(200);
     expect((await json<Completion>(reply)).choices[0].message.content).toBe(answerFor(PROMPT));
+  });
+
+  it('unscript drops pending effects but keeps the recorded requests', async () => {
+    await script({ failures503: 3, text: '不该出现' });
+    await chat();
+    await control('unscript', {});
+
+    expect(JSON.parse(await (await control('requests')).text()).requests).toHaveLength(1);
+    expect((await json<Completion>(await chat())).choices[0].message.content).toBe(
+      answerFor(PROMPT),
+    );
   });
 
   it('lets any page send the client headers in a preflight', async () => {

@@ -14,7 +14,7 @@ export interface RecordedModelRequest {
   body: unknown;
   /** Milliseconds since the epoch. */
   time: number;
-  /** When its streamed answer ended or was dropped by the client; absent while it runs. */
+  /** When its answer (a scripted failure at once) ended or was dropped; absent while it runs. */
   answeredAt?: number;
 }
 
@@ -54,6 +54,12 @@ export function createModelApp({
 
   app.get(`${CONTROL}/requests`, (c) => c.json({ requests: recorded }));
 
+  // Drops effects no request used, keeping what was recorded.
+  app.post(`${CONTROL}/unscript`, (c) => {
+    effects.clear();
+    return c.json({ ok: true });
+  });
+
   app.post(`${CONTROL}/reset`, (c) => {
     recorded = [];
     effects.clear();
@@ -77,7 +83,11 @@ export function createModelApp({
     c.set('entry', entry);
     c.set('body', body);
     const failure = effects.takeFailure();
-    if (failure !== undefined) return failureResponse(failure);
+    if (failure !== undefined) {
+      // A scripted failure is the whole answer.
+      entry.answeredAt = Date.now();
+      return failureResponse(failure);
+    }
     await next();
   });
 

@@ -162,7 +162,9 @@ export function chatCompletions(request: ModelRequest): Response {
     chunk(i === 0 ? { role: 'assistant', content } : { content }, null),
   );
   if (effects.badJsonLine) events.splice(1, 0, 'data: {not json\n\n');
-  if (effects.brokenStream) {
+  if (effects.cutBeforeText) {
+    events = [];
+  } else if (effects.brokenStream) {
     events = events.slice(0, Math.min(CHUNKS_BEFORE_CUT, Math.max(1, events.length - 1)));
   } else {
     events.push(chunk({}, 'stop', { usage }), 'data: [DONE]\n\n');

@@ -13,6 +13,8 @@ export interface ModelScript {
   texts?: string[];
   /** The next stream loses its connection after a few chunks, without [DONE]. */
   brokenStream?: boolean;
+  /** The next stream loses its connection before any text, right after its headers. */
+  cutBeforeText?: boolean;
   /** The next stream carries one line that is not JSON. */
   badJsonLine?: boolean;
   /** Pause between the next stream's chunks. */
@@ -32,6 +34,7 @@ const scriptFields: Record<string, Field> = {
     valid: (v) => Array.isArray(v) && v.every((t) => typeof t === 'string'),
   },
   brokenStream: flag,
+  cutBeforeText: flag,
   badJsonLine: flag,
   chunkDelayMs: millis,
   splitMultibyte: flag,
@@ -45,6 +48,7 @@ export function parseModelScript(body: unknown): ModelScript | string[] {
 
 export interface StreamEffects {
   brokenStream: boolean;
+  cutBeforeText: boolean;
   badJsonLine: boolean;
   chunkDelayMs?: number;
   splitMultibyte: boolean;
@@ -90,16 +94,25 @@ export class Effects {
   takeStreamEffects(): StreamEffects {
     const {
       brokenStream = false,
+      cutBeforeText = false,
       badJsonLine = false,
       chunkDelayMs,
       splitMultibyte = false,
       malformedUtf8 = false,
     } = this.pending;
     delete this.pending.brokenStream;
+    delete this.pending.cutBeforeText;
     delete this.pending.badJsonLine;
     delete this.pending.chunkDelayMs;
     delete this.pending.splitMultibyte;
     delete this.pending.malformedUtf8;
-    return { brokenStream, badJsonLine, chunkDelayMs, splitMultibyte, malformedUtf8 };
+    return {
+      brokenStream: brokenStream || cutBeforeText,
+      cutBeforeText,
+      badJsonLine,
+      chunkDelayMs,
+      splitMultibyte,
+      malformedUtf8,
+    };
   }
 }

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { webAddress } from '#/platform/web-address';
 
 export type VideoPlayerEventKind = 'initialized' | 'play' | 'pause' | 'progress' | 'finished';
 
@@ -181,7 +182,8 @@ export class VideoPlayer {
   ) {
     this.aspectRatio = options.aspectRatio;
     hear();
-    this.id = plugin.create({ ...options, url }).then(({ playerId }) => {
+    // Addresses come from the backend: one of another scheme is played as no source at all.
+    this.id = plugin.create({ ...options, url: webAddress(url) ?? '' }).then(({ playerId }) => {
       players.set(playerId, this);
       return playerId;
     });

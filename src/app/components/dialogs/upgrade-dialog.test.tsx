@@ -163,4 +163,16 @@ describe('UpgradeDialog', () => {
     expect(launch).toHaveBeenCalledWith('https://inkvale.test/notes');
     expect((window as { pwned?: number }).pwned).toBeUndefined();
   });
+
+  it('keeps the notice from restyling the app or standing in for its elements', async () => {
+    await offered({
+      notice:
+        '<style>body{display:none}</style><img id="routes" name="app">' +
+        '<form action="https://a.test/"><input name="q"></form>说明',
+    });
+    const notice = dialog()!.querySelector('.iv-upgrade-dialog__notice')!;
+
+    expect(notice.querySelector('style, form, input, #routes, [name="app"]')).toBeNull();
+    expect(notice.textContent).toBe('说明');
+  });
 });

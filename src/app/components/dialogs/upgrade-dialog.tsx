@@ -1,8 +1,8 @@
-import DOMPurify from 'dompurify';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { ThemeButton } from '#/app/components/buttons/theme-button';
 import { DialogButtons, FlatButton, PALE_BLUE_WASH } from '#/app/components/dialogs/dialog-frames';
+import { sanitizeBackendHtml } from '#/app/components/views/backend-html';
 import { PermissionMixin } from '#/app/data/mixins/permission-mixin';
 import type { _Upgrade, UpgradeHost } from '#/app/data/utils/tools/upgrade';
 import { utils } from '#/app/data/utils/utils';
@@ -16,9 +16,9 @@ import './upgrade-dialog.css';
 
 const UPGRADE_DIALOG_NAME = 'upgrade-dialog';
 
-/** The notice comes from the backend: nothing in it may run or load script. */
+/** The notice comes from the backend: nothing in it may run, load script or restyle the app. */
 function noticeHtml(notice: string): string {
-  return DOMPurify.sanitize(utils.tools.removePTags(notice));
+  return sanitizeBackendHtml(utils.tools.removePTags(notice));
 }
 
 /** A link in the notice opens outside the app, and only when it is a web page's. */

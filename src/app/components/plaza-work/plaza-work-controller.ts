@@ -77,8 +77,8 @@ export abstract class PlazaWorkController extends RouteMixin(Controller) {
     });
   };
 
-  /** "写同款". */
-  abstract writeChapter(): void;
+  /** "写同款"; a page it opens may be waited for, which keeps a second tap from opening another. */
+  abstract writeChapter(): Promise<unknown> | void;
 
   private setDetail(detail: PlazaDetailModel): void {
     this.detail = detail;

@@ -17,11 +17,14 @@ import { SheetMixin } from '#/app/data/mixins/sheet-mixin';
 import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
 import { nav } from '#/framework/navigator';
-import { loading } from '#/framework/overlay';
+import { loading, showToast } from '#/framework/overlay';
 
 /** "sortRule" 1 lists the first entry first ("正序"), 0 the last ("倒序"). */
 export const ASCENDING = 1;
 export const DESCENDING = 0;
+
+/** An entry the backend sent without an id has nowhere to be stored: nothing is sent. */
+export const NO_ENTRY_ID = '内容暂无法保存，请返回后重新进入';
 
 /** The AI-tools menu: open or closed. */
 export class MenuController {
@@ -208,12 +211,13 @@ export abstract class TextReaderController<R extends ReaderRecord<R>> extends Ap
   updateChapter = (): Promise<void> =>
     utils.tools.exceptionCapture(
       async () => {
-        loading.show();
         const chapter = this.chapter;
+        const id = storedId(chapter.id);
+        loading.show();
         const text = this.contentController.text;
         const { name } = this.fieldsOf(chapter);
         await this.savesOf(chapter.id).run({
-          send: () => this.store(chapter.id ?? 0, text, name),
+          send: () => this.store(id, text, name),
         });
         this.textStored(chapter.id, text);
         this.endEditing();
@@ -238,7 +242,7 @@ export abstract class TextReaderController<R extends ReaderRecord<R>> extends Ap
       const chapter = this.chapter;
       const { text } = this.fieldsOf(chapter);
       void utils.tools.exceptionCapture(async () => {
-        await this.store(chapter.id ?? 0, text, name);
+        await this.store(storedId(chapter.id), text, name);
         this.renamed(chapter.id, name);
       });
     });
@@ -264,8 +268,13 @@ export abstract class TextReaderController<R extends ReaderRecord<R>> extends Ap
    */
   reload = async (): Promise<void> => {
     if (this.isGenerating) return;
-    if (!(await this.showRegenerateDialog())) return;
     const chapter = this.chapter;
+    // Its text could not be stored, so it is neither streamed nor charged.
+    if (!hasStoredId(chapter.id)) {
+      showToast(NO_ENTRY_ID);
+      return;
+    }
+    if (!(await this.showRegenerateDialog())) return;
     const previous = this.hasPrevious ? this.fieldsOf(this.sections[this.position - 1]).text : '';
     const regeneration = this.regenerationOf(chapter);
     this.setRegeneration(regeneration);
@@ -308,7 +317,7 @@ export abstract class TextReaderController<R extends ReaderRecord<R>> extends Ap
 
   private async storeRegenerated(draft: ChapterDraft, text: string): Promise<void> {
     try {
-      await this.store(draft.id ?? 0, text, draft.name);
+      await this.store(storedId(draft.id), text, draft.name);
     } catch (failure) {
       this.keepUnsaved(draft, text);
       throw failure;
@@ -445,4 +454,14 @@ export abstract class TextReaderController<R extends ReaderRecord<R>> extends Ap
     const draft = this.regeneration?.draft;
     if (draft?.id === id) draft.rename(name);
   }
+}
+
+function hasStoredId(id: number | null): id is number {
+  return id !== null && id > 0;
+}
+
+/** The id a text is stored under: never 0 or none, which name no entry of the backend's. */
+function storedId(id: number | null): number {
+  if (!hasStoredId(id)) throw new Error(NO_ENTRY_ID);
+  return id;
 }

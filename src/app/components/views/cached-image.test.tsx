@@ -29,6 +29,29 @@ describe('CachedImage', () => {
     expect([box.style.width, box.style.height]).toEqual(['80px', '60px']);
   });
 
+  it.each([
+    ['a script address', "javascript:alert('x')"],
+    ['a script address in capitals, after spaces', '  JAVASCRIPT:alert(1)'],
+    ['a page as a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a picture as a data address', 'data:image/svg+xml,<svg onload="alert(1)"/>'],
+    ['a device file', 'file:///etc/passwd'],
+    ['a blob of another page', 'blob:https://x/1'],
+    ['a relative path', '../private/a.png'],
+    ['plain text', '封面'],
+  ])('shows the placeholder, and loads nothing, for %s', (_, url) => {
+    const { container } = render(<CachedImage url={url} width={80} height={60} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(placeholder(container)).not.toBeNull();
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787/picture/a.png', 'http://127.0.0.1:8787/picture/a.png'],
+    ['HTTPS://X/a b.png', 'https://x/a%20b.png'],
+  ])('loads the web address %s', (url, src) => {
+    const { container } = render(<CachedImage url={url} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
+  });
+
   it('keeps the placeholder until the picture arrives, and the error icon when it fails', () => {
     const { container, rerender } = render(
       <CachedImage url="https://x/a.png" width={80} height={60} />,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { lengthOf, type Length } from '#/app/components/views/length';
 import { themeConfig } from '#/app/data/theme/theme-config';
+import { webAddress } from '#/platform/web-address';
 import './cached-image.css';
 
 type Fit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -74,7 +75,7 @@ function FileImage({ file, style, alt }: { file: Blob; style: CSSProperties; alt
 }
 
 /**
- * One picture from the first source given: a local file, an asset, a network URL; otherwise
+ * One picture from the first source given: a local file, an asset, a web address; otherwise
  * the placeholder alone. Clipped to the corner radius.
  */
 export function CachedImage({
@@ -89,14 +90,16 @@ export function CachedImage({
 }: CachedImageProps) {
   const box: CSSProperties = { width: lengthOf(width), height: lengthOf(height) };
   const picture: CSSProperties = { ...box, objectFit: fit };
+  // The backend's addresses: only a web one is loaded, never a script, page or device address.
+  const address = url ? webAddress(url) : null;
   let content;
   if (file) {
     content = <FileImage file={file} style={picture} alt={alt} />;
   } else if (asset) {
     content = <img src={assetUrl(asset)} alt={alt} draggable={false} style={picture} />;
-  } else if (url) {
+  } else if (address) {
     // A new address starts from the placeholder again.
-    content = <NetworkImage key={url} url={url} style={picture} alt={alt} />;
+    content = <NetworkImage key={address} url={address} style={picture} alt={alt} />;
   } else {
     content = <Placeholder style={box} />;
   }

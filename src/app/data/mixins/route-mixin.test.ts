@@ -424,7 +424,10 @@ const ROWS: [string, Row][] = [
     'toMaterialTweet without a template',
     { call: (c) => c.toMaterialTweet(null), route: '/material-tweet', arguments: undefined },
   ],
-  ['toStoryboard', { call: (c) => c.toStoryboard(job), route: '/storyboard', arguments: job }],
+  [
+    'toStoryboard',
+    { call: (c) => c.toStoryboard(job), route: '/storyboard', arguments: job, result: true },
+  ],
   [
     'toMakeLoading, with the story cut to its opening',
     {

@@ -307,8 +307,9 @@ export function RouteMixin<TBase extends ControllerClass>(Base: TBase) {
       void appNav.toNamed(Routes.materialTweet, { arguments: promConfig ?? undefined });
     }
 
-    toStoryboard(job: Record<string, unknown>): void {
-      void appNav.toNamed(Routes.storyboard, { arguments: job });
+    /** Settles when the storyboard closes. */
+    toStoryboard(job: Record<string, unknown>): Promise<unknown> {
+      return appNav.toNamed(Routes.storyboard, { arguments: job });
     }
 
     /** Replaces the submitted form, so back from the loading page skips it. */

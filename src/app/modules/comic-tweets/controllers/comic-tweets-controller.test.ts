@@ -174,9 +174,9 @@ describe('"立即制作"', () => {
   ])('with %s toasts only the first failing check', async (_name, spoils, toast) => {
     const page = await loaded();
     page.story.storyController.updateValue(STORY);
-    const push = vi.spyOn(page, 'toStoryboard').mockImplementation(() => {});
+    const push = vi.spyOn(page, 'toStoryboard').mockResolvedValue(undefined);
     for (const spoil of spoils) spoil(page);
-    page.submitTask();
+    void page.submitTask();
     expect(kit.toasted()).toEqual([toast]);
     expect(push).not.toHaveBeenCalled();
   });
@@ -188,7 +188,7 @@ describe('"立即制作"', () => {
     void page.aiWriteStorySummary();
     await flush();
     page.story.storyController.updateValue('');
-    page.submitTask();
+    void page.submitTask();
     expect(kit.toasted()).toEqual(['Ai生成中，暂不支持其它操作']);
   });
 
@@ -196,11 +196,11 @@ describe('"立即制作"', () => {
     const page = await loaded();
     const login = vi.spyOn(kit.config, 'bindUserPhone');
     const validate = vi.spyOn(page, 'validatePower');
-    const push = vi.spyOn(page, 'toStoryboard').mockImplementation(() => {});
+    const push = vi.spyOn(page, 'toStoryboard').mockResolvedValue(undefined);
     page.story.storyController.updateValue(`  ${STORY}`);
     page.selectFrameStyle(page.frameStyles[1]);
     page.toggleWatermark();
-    page.submitTask();
+    void page.submitTask();
     const [job] = push.mock.calls[0];
     expect(Object.entries(job)).toEqual([
       ['promType', 1],
@@ -226,10 +226,26 @@ describe('"立即制作"', () => {
     ['一二三四五六七八九 十十', '一二三四五六七八九'],
   ])('titles %j as %j', async (story, title) => {
     const page = await loaded();
-    const push = vi.spyOn(page, 'toStoryboard').mockImplementation(() => {});
+    const push = vi.spyOn(page, 'toStoryboard').mockResolvedValue(undefined);
     page.story.storyController.updateValue(story);
-    page.submitTask();
+    void page.submitTask();
     expect(push.mock.calls[0][0].title).toBe(title);
+  });
+
+  it('stays pending while the storyboard is open, so a double tap opens one', async () => {
+    const page = await loaded();
+    page.story.storyController.updateValue(STORY);
+    let closeStoryboard = (): void => {};
+    vi.spyOn(page, 'toStoryboard').mockImplementation(
+      () => new Promise((resolve) => (closeStoryboard = () => resolve(undefined))),
+    );
+    let settled = false;
+    const submitted = page.submitTask().then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    closeStoryboard();
+    await submitted;
+    expect(settled).toBe(true);
   });
 });
 
@@ -312,7 +328,7 @@ describe('the rewrite', () => {
     expect(kit.toasted()).toEqual([NETWORK]);
     expect(page.isAiWriting).toBe(false);
     expect(page.story.storyController.text).toBe(STORY);
-    page.submitTask();
+    void page.submitTask();
     expect(kit.toasted()).toHaveLength(1);
   });
 

@@ -99,14 +99,17 @@ export class ComicTweetsController extends PromotionFormController {
     if (picked) this.selectScreenSize(picked);
   }
 
-  /** "立即制作": the first failing check speaks; otherwise the storyboard gets the job. */
-  submitTask(): void {
+  /**
+   * "立即制作": the first failing check speaks; otherwise the storyboard gets the job. Settles
+   * when the storyboard closes, so the button's tap guard opens no second one meanwhile.
+   */
+  async submitTask(): Promise<void> {
     const failed = firstFailure(this, CHECKS);
     if (failed) {
       this.showToast(failed);
       return;
     }
-    this.toStoryboard(
+    await this.toStoryboard(
       buildPromotionJob({
         promType: 1,
         content: this.story.storyController.text,

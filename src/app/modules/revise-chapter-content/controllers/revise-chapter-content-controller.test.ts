@@ -13,6 +13,7 @@ import { FicIns } from '#/app/data/models/fic-ins';
 import { FicSectionOutlineReq } from '#/app/data/models/fic-section-outline-req';
 import { RecordInsModel } from '#/app/data/models/record-ins-model';
 import { utils } from '#/app/data/utils/utils';
+import { NO_ENTRY_ID } from '#/app/components/reader/text-reader-controller';
 import { ReviseChapterContentController } from '#/app/modules/revise-chapter-content/controllers/revise-chapter-content-controller';
 import { Routes } from '#/app/routes/app-routes';
 import { appNav } from '#/app/routes/route-args';
@@ -432,6 +433,54 @@ describe('delete', () => {
     await deleteShown(reader);
     expect([ids(reader), reader.chapter.id]).toEqual([[101, 102, 103], 102]);
     expect(kit.toasted()).toEqual([NETWORK_TOAST]);
+  });
+});
+
+describe('a chapter the backend sent without an id', () => {
+  type Action = (reader: ReviseChapterContentController) => Promise<void>;
+  const actions: [string, Action][] = [
+    [
+      '保存修改',
+      async (reader) => {
+        reader.edit();
+        reader.contentController.updateValue('改过的正文');
+        await reader.updateChapter();
+      },
+    ],
+    [
+      '重命名',
+      async (reader) => {
+        vi.spyOn(reader, 'showRenameDialog').mockImplementation(async (named) => named('新名'));
+        await reader.rename();
+        await flush();
+      },
+    ],
+    ['重新生成', (reader) => reader.reload()],
+  ];
+  const noIds: [string, number | null][] = [
+    ['no id', null],
+    ['id 0', 0],
+  ];
+
+  it.each(
+    noIds.flatMap(([idName, id]) => actions.map(([name, act]) => [name, idName, id, act] as const)),
+  )('%s with %s sends nothing and says why', async (_, __, id, act) => {
+    kit.scriptGeneration('generateChapterContent', 'chapterContentStream');
+    const reader = await open({ sections: [entry(1, { id }), entry(2)], shown: 1 });
+    await act(reader);
+
+    expect([backend.saved, kit.charges()]).toEqual([[], []]);
+    expect(kit.ai.generateChapterContent).not.toHaveBeenCalled();
+    expect(kit.toasted()).toEqual([NO_ENTRY_ID]);
+    expect([reader.isGenerating, ids(reader)]).toEqual([false, [id, 102]]);
+  });
+
+  it('keeps the edited text in the editor when it cannot be saved', async () => {
+    const reader = await open({ sections: [entry(1, { id: null })], shown: 1 });
+    reader.edit();
+    reader.contentController.updateValue('改过的正文');
+    await reader.updateChapter();
+    expect([reader.isEditing, reader.contentController.text]).toEqual([true, '改过的正文']);
   });
 });
 

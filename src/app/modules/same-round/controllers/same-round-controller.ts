@@ -4,7 +4,8 @@ import { appNav } from '#/app/routes/route-args';
 
 /** The same work page; "写同款" turns the work into an inspiration in one run. */
 export class SameRoundController extends PlazaWorkController {
-  writeChapter(): void {
-    void appNav.toNamed(Routes.lingan, { arguments: this.detail });
+  /** Settles when "/lingan" closes, so the button's tap guard starts no second run meanwhile. */
+  writeChapter(): Promise<unknown> {
+    return appNav.toNamed(Routes.lingan, { arguments: this.detail });
   }
 }

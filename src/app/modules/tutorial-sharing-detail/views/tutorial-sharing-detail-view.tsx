@@ -3,9 +3,9 @@ import { useMemo, type MouseEvent } from 'react';
 import { FutureLayoutBuilder } from '#/app/components/lists/future-layout-builder';
 import { AvatarCarousel } from '#/app/components/tutorials/avatar-carousel';
 import { barrages } from '#/app/components/tutorials/barrages';
-import { sanitizeCourseHtml } from '#/app/components/tutorials/course-html';
 import '#/app/components/views/page-shell.css';
 import { AppBar } from '#/app/components/views/app-bar';
+import { sanitizeBackendHtml } from '#/app/components/views/backend-html';
 import { CachedImage } from '#/app/components/views/cached-image';
 import { TutorialSharingDetailController } from '#/app/modules/tutorial-sharing-detail/controllers/tutorial-sharing-detail-controller';
 import { useController } from '#/framework/navigator';
@@ -21,7 +21,7 @@ const CourseDetail = observer(function CourseDetail({
   controller: TutorialSharingDetailController;
 }) {
   const course = controller.model;
-  const html = useMemo(() => sanitizeCourseHtml(course.detail ?? ''), [course.detail]);
+  const html = useMemo(() => sanitizeBackendHtml(course.detail ?? ''), [course.detail]);
   // Links never navigate the app's own page: they open in the browser page.
   const onLink = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as HTMLElement).closest('a');

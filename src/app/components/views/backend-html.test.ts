@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeCourseHtml } from '#/app/components/tutorials/course-html';
+import { sanitizeBackendHtml } from '#/app/components/views/backend-html';
 
-describe('sanitizeCourseHtml', () => {
+describe('sanitizeBackendHtml', () => {
   it.each([
     ['a script', '<p>一</p><script>alert(1)</script>', '<p>一</p>'],
     [
@@ -20,12 +20,23 @@ describe('sanitizeCourseHtml', () => {
     ],
     ['a form', '<form action="https://a.example/"><input name="q"></form><p>三</p>', '<p>三</p>'],
   ])('removes %s', (_, html, safe) => {
-    expect(sanitizeCourseHtml(html)).toBe(safe);
+    expect(sanitizeBackendHtml(html)).toBe(safe);
+  });
+
+  it.each([
+    [
+      'an id',
+      '<img id="routes"><p id="x">一</p>',
+      '<img id="user-content-routes"><p id="user-content-x">一</p>',
+    ],
+    ['a name', '<a name="cookie">二</a>', '<a name="user-content-cookie">二</a>'],
+  ])('prefixes %s, so that it stands for nothing of the app', (_, html, safe) => {
+    expect(sanitizeBackendHtml(html)).toBe(safe);
   });
 
   it('keeps paragraphs and web links', () => {
     const html =
       '<p>签约<b>流程</b></p><a href="https://inkvale.example/c">课程</a><a href="http://a.example/">旧站</a>';
-    expect(sanitizeCourseHtml(html)).toBe(html);
+    expect(sanitizeBackendHtml(html)).toBe(html);
   });
 });
