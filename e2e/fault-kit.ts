@@ -68,6 +68,9 @@ export interface StreamRow {
   leave(ctx: RowContext): Promise<void>;
 }
 
+/** The login sheet a tap opens once the login is gone. */
+export const LOGIN_SHEET = '[data-route="one-sheet"]';
+
 export const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 export const push = (page: Page, name: string, args?: unknown) =>
   page.evaluate(

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Body, RowContext, StreamRow } from './fault-kit';
-import { logIn, settledRequests } from './fault-kit';
+import { LOGIN_SHEET, logIn, settledRequests } from './fault-kit';
 import { FIRST_ROWS } from './fault-rows';
 import { TOOL_ROWS } from './fault-rows-tools';
 import { WIZARD_ROWS } from './fault-rows-wizards';
@@ -82,7 +82,6 @@ async function failEveryStore(ctx: RowContext, row: StreamRow, reply: object): P
   }
 }
 
-const LOGIN_SHEET = '[data-route="one-sheet"]';
 const LOST_LOGIN = { code: 1001, message: '登录已过期，请重新登录' };
 
 /**

@@ -7,6 +7,7 @@ import {
   editorText,
   generatedText,
   layer,
+  LOGIN_SHEET,
   logIn,
   push,
   regenerateWarning,
@@ -15,8 +16,6 @@ import {
 import { until } from './harness';
 
 /** A row of this file: what its pages rule beyond the kit's row. */
-/** The login sheet a tap opens once the login is gone. */
-const LOGIN_SHEET = '[data-route="one-sheet"]';
 const TOOL_SAVE = { path: '/toolOptimize/saveToolOptimize', text: 'newContent' };
 
 /** A writing tool as its form and result page show it. */

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { SeededDrama } from '../server/backend/seed-drama-routes';
 import type { SeededNovel } from '../server/backend/seed-routes';
 import type { RowContext, Store, StreamRow } from './fault-kit';
-import { backOut, editorText, layer, logIn, push, textOf } from './fault-kit';
+import { backOut, editorText, layer, LOGIN_SHEET, logIn, push, textOf } from './fault-kit';
 import { logInBySms, until } from './harness';
 import { toastCount } from './page-watch';
 
@@ -17,8 +17,6 @@ const CHAPTERS_ASKED = '3';
 
 /** The count dialog of an outline: how many chapters or episodes come next. */
 const countDialog = (page: Page) => page.getByRole('dialog', { name: '选择生成章节' });
-
-const LOGIN_SHEET = '[data-route="one-sheet"]';
 
 /**
  * What a tap of an outline step asks first: how many chapters (a first outline) or the
