@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import type { RecordedRequest } from '../server/backend/app';
 import type { FixtureHarness } from './harness';
 import { logInThroughRecords, until } from './harness';
 
@@ -159,7 +160,7 @@ export async function logIn(ctx: RowContext, phone: string): Promise<void> {
     .getByRole('status')
     .getByText('登录成功')
     .waitFor({ state: 'detached', timeout: 10_000 });
-  await backOut(ctx.page, '/ai-gen-record');
+  await backOut(ctx.page, '/novel-record');
   await backOut(ctx.page, '/ai-gen');
 }
 
@@ -208,11 +209,11 @@ export async function settledRequests(
   fixtures: FixtureHarness,
   path: string,
   quietMs = 800,
-): Promise<Body[]> {
+): Promise<RecordedRequest[]> {
   let last = -1;
   let since = Date.now();
-  const bodies = await until(
-    async () => (await fixtures.requests(path)).map((r) => r.body as Body),
+  return until(
+    () => fixtures.requests(path),
     (all) => {
       if (all.length !== last) {
         last = all.length;
@@ -223,5 +224,4 @@ export async function settledRequests(
     },
     15_000,
   );
-  return bodies;
 }

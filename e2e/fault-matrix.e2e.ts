@@ -197,6 +197,8 @@ const FAULTS: Fault[] = [
     async act(ctx, row) {
       await tap(ctx, row);
       await row.idle(ctx).first().waitFor({ timeout: RUN_TIMEOUT_MS });
+      // A page that stores at the user's step meets the refusal there.
+      await row.keep?.(ctx);
       await streamsEnded(ctx.fixtures);
       const streams = (await ctx.fixtures.modelRequests()).length;
       const shown = await row.shown(ctx);
@@ -313,11 +315,17 @@ interface Tally {
 
 /**
  * Every page that streams a generated text; FAULT_ROWS="<part of a row's name>|<another>"
- * runs only the rows named.
+ * runs only the rows named, and FAULT_COLUMNS likewise only some faults (the template wait
+ * then sees a template already fetched).
  */
 const STREAM_ROWS = [...FIRST_ROWS, ...WIZARD_ROWS, ...TOOL_ROWS].filter((row) =>
-  (process.env.FAULT_ROWS ?? '').split('|').some((part) => row.name.includes(part)),
+  named(row.name, process.env.FAULT_ROWS),
 );
+
+/** Whether `name` holds a part of `parts` ("a|b"); everything is named without any. */
+function named(name: string, parts = ''): boolean {
+  return parts.split('|').some((part) => name.includes(part));
+}
 
 /** Rows run side by side, each lane with stand-ins and pages of its own. */
 const LANES = Math.max(1, Number(process.env.FAULT_LANES ?? 6));
@@ -402,7 +410,9 @@ function describeRow(row: StreamRow, pool: LanePool): void {
     }
 
     // A page that stores nothing has no save to fail.
-    for (const fault of FAULTS.filter((f) => !f.saveFails || row.stores.length > 0)) {
+    for (const fault of FAULTS.filter(
+      (f) => (!f.saveFails || row.stores.length > 0) && named(f.name, process.env.FAULT_COLUMNS),
+    )) {
       it(fault.name, { todo: row.todo }, async () => {
         try {
           await meet(fault);
@@ -461,10 +471,13 @@ function describeRow(row: StreamRow, pool: LanePool): void {
           settledRequests(fixtures, path),
         ),
       );
-      const charges = charged.slice(before.charges);
+      const charges = charged.slice(before.charges).map((request) => request.body as Body);
       const stored: Body[] = [];
+      // The backend refuses a save sent without a login (a page without a login gate sends one).
+      const withLogin: Body[] = [];
       for (const [n, store] of row.stores.entries()) {
-        for (const body of saved[n].slice(before.saves[store.path])) {
+        for (const request of saved[n].slice(before.saves[store.path])) {
+          const body = request.body as Body;
           const text = body[store.text];
           assert.ok(
             typeof text !== 'string' || text.trim() !== '',
@@ -472,6 +485,7 @@ function describeRow(row: StreamRow, pool: LanePool): void {
           );
           assert.ok(body.id !== 0 && body.id !== '0', 'nothing is stored under id 0');
           stored.push(body);
+          if (request.headers.authorization) withLogin.push(body);
         }
       }
       const toasts = await toastsSince(page, before.toasts);
@@ -484,7 +498,7 @@ function describeRow(row: StreamRow, pool: LanePool): void {
         assert.ok(streams <= most, `${most} streams at most, not ${streams}`);
       }
       // A save sent again under its id stores nothing twice; a save without one makes a record.
-      const records = new Set(stored.map((body, n) => (body.id ? `id ${body.id}` : `new ${n}`)));
+      const records = new Set(withLogin.map((body, n) => (body.id ? `id ${body.id}` : `new ${n}`)));
       assert.ok(records.size <= taps, `stored once for each stream, not ${records.size}`);
       if (row.free) assert.deepEqual(charges, [], 'a free stream charges nothing');
       assert.ok(charges.length <= taps, `charged once for each stream, not ${charges.length}`);

@@ -132,7 +132,6 @@ const STORY_SETUP = '/short-essay';
 const STORY = '/short-essay/short-gen-content';
 const shortStory: StreamRow = {
   name: 'the short story',
-  todo: 'after a save refused for a lost login the story page is left stuck, and the columns after it fail',
   stores: [{ path: '/essayRecord/saveEssayRecord', text: 'essayContent' }],
   async prepare(ctx) {
     await logIn(ctx, '13600000904');
