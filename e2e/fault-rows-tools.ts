@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import type { StreamRow } from './fault-kit';
+import type { SeededDrama } from '../server/backend/seed-drama-routes';
+import type { SeededNovel } from '../server/backend/seed-routes';
+import type { RowContext, StreamRow } from './fault-kit';
 import {
   backOut,
   closeAnswering,
@@ -12,6 +14,7 @@ import {
   push,
   regenerateWarning,
   textOf,
+  WORDS,
 } from './fault-kit';
 import { until } from './harness';
 
@@ -27,7 +30,8 @@ interface Tool {
   /** The cell of the tools tab that opens the form; none for a form pushed by its route. */
   cell?: string;
   button: string;
-  fill(form: Locator): Promise<void>;
+  /** What the form needs before its button; none for a form opened on a text. */
+  fill?(form: Locator): Promise<void>;
 }
 
 /** The form of a tool whose task is chosen by its cell: the tools tab, then the cell. */
@@ -65,7 +69,7 @@ function toolRow(tool: Tool): StreamRow {
         if (tool.cell) await openFromToolsTab(page, tool.cell);
         else await push(page, tool.form);
       }
-      await tool.fill(form);
+      await tool.fill?.(form);
     },
     // The form's button opens a result page; once one is open, its "重新生成" streams again.
     main: ({ page }) =>
@@ -236,7 +240,6 @@ async function closeLingan(page: Page): Promise<void> {
  */
 const lingan: StreamRow = {
   name: 'the one-run inspiration of "/lingan"',
-  todo: 'after a save refused for a lost login "继续帮我写" stays covered: the page has no login gate, which the lost-login column does not allow for yet',
   free: true,
   streamsPerTap: 2,
   stores: [{ path: '/ficIns/saveFicIns', text: 'totalContent' }],
@@ -268,7 +271,120 @@ const lingan: StreamRow = {
   },
 };
 
-/** The writing tools, the short story's help, the promotions and "/lingan". */
+/** The outline tool: its form needs only a synopsis; its result page is the analyses'. */
+const OUTLINE_TOOL: Tool = {
+  name: '"小说大纲"',
+  phone: '13600000970',
+  form: '/novel-outline',
+  result: ANALYSIS_RESULT,
+  button: '立即生成',
+  fill: (form) =>
+    form.getByRole('textbox', { name: '故事梗概' }).fill('少年林舟在雨夜捡到一枚会说话的铜钱。'),
+};
+
+/** A reader the tools are opened from, on a written entry of a seeded work. */
+interface Reader {
+  name: string;
+  route: string;
+  /** The work's page, whose list opens the reader. */
+  detail: string;
+  entry: string;
+  seed(ctx: RowContext, phone: string): Promise<void>;
+}
+
+const CHAPTER_READER: Reader = {
+  name: 'chapter',
+  route: '/revise-chapter-content',
+  detail: '/novel-detail',
+  entry: '第2章',
+  async seed(ctx, phone) {
+    const { novels } = await ctx.fixtures.seed<{ novels: SeededNovel[] }>('seed', {
+      phone,
+      novels: [{ ficName: '剑起青云', totalSection: 30, chapters: 2, written: 2, words: WORDS }],
+    });
+    ctx.seeded.work = novels[0].id;
+  },
+};
+
+const EPISODE_READER: Reader = {
+  name: 'episode',
+  route: '/drama-list/drama-add-content',
+  detail: '/drama-list/drama-detail',
+  entry: '第2集',
+  async seed(ctx, phone) {
+    const { dramas } = await ctx.fixtures.seed<{ dramas: SeededDrama[] }>('seed-dramas', {
+      phone,
+      dramas: [{ prompt: '类型：霸总\n', totalDramaNo: 20, episodes: 2, written: 2, words: WORDS }],
+    });
+    ctx.seeded.work = dramas[0].id;
+  },
+};
+
+/** The pages a reader's tool goes through: its form, opened on the entry's text, and its result. */
+interface ReaderTool {
+  entry: string;
+  form: string;
+  button: string;
+  result: string;
+}
+
+const IMPROVEMENT = {
+  form: '/ai-improvement',
+  button: '一键成文',
+  result: '/ai-improvement-result',
+};
+const READER_TOOLS: ReaderTool[] = [
+  { entry: '改写', ...IMPROVEMENT },
+  { entry: '扩写', ...IMPROVEMENT },
+  { entry: '润色', ...IMPROVEMENT },
+  { entry: '去Ai化', form: ANALYSIS_FORM, button: '提交', result: ANALYSIS_RESULT },
+];
+
+/** The reader's floating tools, their entry, and the form that opens on the entry's text. */
+async function openReaderTool(
+  { page, seeded }: RowContext,
+  reader: Reader,
+  tool: ReaderTool,
+): Promise<void> {
+  let shown = layer(page, reader.route);
+  if ((await shown.count()) === 0) {
+    const detail = layer(page, reader.detail);
+    if ((await detail.count()) === 0) await push(page, `${reader.detail}?id=${seeded.work}`);
+    await detail
+      .locator('.chapter-section__rows > li')
+      .filter({ hasText: reader.entry })
+      .first()
+      .click({ timeout: 20_000 });
+    shown = layer(page, reader.route);
+  }
+  await shown.getByRole('button', { name: 'AI工具', exact: true }).click();
+  await shown
+    .getByRole('menu', { name: 'AI工具' })
+    .getByRole('menuitem', { name: tool.entry, exact: true })
+    .click();
+  await layer(page, tool.form).getByRole('toolbar', { name: tool.button }).waitFor();
+}
+
+/**
+ * A reader's writing tool: the form takes the shown entry's text, the result page streams,
+ * stores and charges as every tool result does. The reader stays open between the faults.
+ */
+function readerToolRow(reader: Reader, tool: ReaderTool, phone: string): StreamRow {
+  return {
+    ...toolRow({ name: tool.entry, phone, ...tool }),
+    name: `the ${reader.name} reader's tool "${tool.entry}" streaming its result`,
+    async prepare(ctx) {
+      await reader.seed(ctx, phone);
+      await logIn(ctx, phone);
+    },
+    async open(ctx) {
+      await backOut(ctx.page, tool.result);
+      if ((await layer(ctx.page, tool.form).count()) === 0) await openReaderTool(ctx, reader, tool);
+    },
+  };
+}
+
+/** The writing tools, the short story's help, the promotions, "/lingan" and the readers' tools. */
 export const TOOL_ROWS: StreamRow[] = [
   ...TOOLS.map(toolRow),
   storyThemeHelp,
@@ -276,4 +392,7 @@ export const TOOL_ROWS: StreamRow[] = [
   promotionRewrite('the material promotion rewriting its story', '/material-tweet', '13600000947'),
   storyboard,
   lingan,
+  toolRow(OUTLINE_TOOL),
+  ...READER_TOOLS.map((tool, n) => readerToolRow(CHAPTER_READER, tool, `1360000097${n + 1}`)),
+  readerToolRow(EPISODE_READER, READER_TOOLS[2], '13600000975'),
 ];
