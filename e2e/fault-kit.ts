@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../server/backend/app';
+import type { SeededDrama } from '../server/backend/seed-drama-routes';
+import type { SeededNovel } from '../server/backend/seed-routes';
 import type { FixtureHarness } from './harness';
 import { logInThroughRecords, until } from './harness';
 
@@ -165,6 +167,41 @@ export async function logIn(ctx: RowContext, phone: string): Promise<void> {
 }
 
 export const WORDS = 200;
+
+/** Novels of the row's account, as if its user had written them. */
+export async function seedNovels(
+  ctx: RowContext,
+  phone: string,
+  novels: object[],
+): Promise<SeededNovel[]> {
+  return (await ctx.fixtures.seed<{ novels: SeededNovel[] }>('seed', { phone, novels })).novels;
+}
+
+/** Dramas of the row's account, as if its user had written them. */
+export async function seedDramas(
+  ctx: RowContext,
+  phone: string,
+  dramas: object[],
+): Promise<SeededDrama[]> {
+  return (await ctx.fixtures.seed<{ dramas: SeededDrama[] }>('seed-dramas', { phone, dramas }))
+    .dramas;
+}
+
+/** The row of a chapter or an episode, by its name, in a work's detail page. */
+export const entryRow = (name: string) => (detail: Locator) =>
+  detail.locator('.chapter-section__rows > li').filter({ hasText: name }).first();
+
+/** Taps `target` on a work's detail page, which is opened first when it is not. */
+export async function tapOnDetail(
+  page: Page,
+  detail: string,
+  work: number,
+  target: (detail: Locator) => Locator,
+): Promise<void> {
+  const shown = layer(page, detail);
+  if ((await shown.count()) === 0) await push(page, `${detail}?id=${work}`);
+  await target(shown).click({ timeout: 20_000 });
+}
 
 export async function regenerateWarning(ctx: RowContext): Promise<void> {
   const warning = ctx.page.getByRole('dialog', { name: '温馨提示' });

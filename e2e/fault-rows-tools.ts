@@ -1,18 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
-import type { SeededDrama } from '../server/backend/seed-drama-routes';
-import type { SeededNovel } from '../server/backend/seed-routes';
 import type { RowContext, StreamRow } from './fault-kit';
 import {
   backOut,
   closeAnswering,
   editorHelp,
   editorText,
+  entryRow,
   generatedText,
   layer,
   LOGIN_SHEET,
   logIn,
   push,
   regenerateWarning,
+  seedDramas,
+  seedNovels,
+  tapOnDetail,
   textOf,
   WORDS,
 } from './fault-kit';
@@ -104,10 +106,18 @@ const ANALYSIS_FORM = '/novel-analyze-three';
 const ANALYSIS_RESULT = '/novel-analyze-three-result';
 
 /**
- * Every tool of the family but the introduction (a row of its own) and the sensitive-word
- * check, which asks the backend, not the model, and streams nothing.
+ * Every tool of the family but the sensitive-word check, which asks the backend, not the
+ * model, and streams nothing; and the outline tool, whose form is the outline form's.
  */
 const TOOLS: Tool[] = [
+  {
+    name: '"小说简介"',
+    phone: '13600000903',
+    form: '/novel-summary',
+    result: '/novel-summary-result',
+    button: '立即生成',
+    fill: (form) => form.getByRole('textbox', { name: '作品描述词:' }).fill('少年从小兵做起。'),
+  },
   {
     name: '"小说取名"',
     phone: '13600000940',
@@ -149,6 +159,15 @@ const TOOLS: Tool[] = [
     result: '/viral-opening-result',
     button: '一键成文',
     fill: (form) => form.getByRole('textbox', { name: '小说书名' }).fill('《天才基本法》'),
+  },
+  {
+    name: '"小说大纲"',
+    phone: '13600000970',
+    form: '/novel-outline',
+    result: ANALYSIS_RESULT,
+    button: '立即生成',
+    fill: (form) =>
+      form.getByRole('textbox', { name: '故事梗概' }).fill('少年林舟在雨夜捡到一枚会说话的铜钱。'),
   },
 ];
 
@@ -271,17 +290,6 @@ const lingan: StreamRow = {
   },
 };
 
-/** The outline tool: its form needs only a synopsis; its result page is the analyses'. */
-const OUTLINE_TOOL: Tool = {
-  name: '"小说大纲"',
-  phone: '13600000970',
-  form: '/novel-outline',
-  result: ANALYSIS_RESULT,
-  button: '立即生成',
-  fill: (form) =>
-    form.getByRole('textbox', { name: '故事梗概' }).fill('少年林舟在雨夜捡到一枚会说话的铜钱。'),
-};
-
 /** A reader the tools are opened from, on a written entry of a seeded work. */
 interface Reader {
   name: string;
@@ -298,11 +306,10 @@ const CHAPTER_READER: Reader = {
   detail: '/novel-detail',
   entry: '第2章',
   async seed(ctx, phone) {
-    const { novels } = await ctx.fixtures.seed<{ novels: SeededNovel[] }>('seed', {
-      phone,
-      novels: [{ ficName: '剑起青云', totalSection: 30, chapters: 2, written: 2, words: WORDS }],
-    });
-    ctx.seeded.work = novels[0].id;
+    const [novel] = await seedNovels(ctx, phone, [
+      { ficName: '剑起青云', totalSection: 30, chapters: 2, written: 2, words: WORDS },
+    ]);
+    ctx.seeded.work = novel.id;
   },
 };
 
@@ -312,11 +319,10 @@ const EPISODE_READER: Reader = {
   detail: '/drama-list/drama-detail',
   entry: '第2集',
   async seed(ctx, phone) {
-    const { dramas } = await ctx.fixtures.seed<{ dramas: SeededDrama[] }>('seed-dramas', {
-      phone,
-      dramas: [{ prompt: '类型：霸总\n', totalDramaNo: 20, episodes: 2, written: 2, words: WORDS }],
-    });
-    ctx.seeded.work = dramas[0].id;
+    const [drama] = await seedDramas(ctx, phone, [
+      { prompt: '类型：霸总\n', totalDramaNo: 20, episodes: 2, written: 2, words: WORDS },
+    ]);
+    ctx.seeded.work = drama.id;
   },
 };
 
@@ -346,16 +352,9 @@ async function openReaderTool(
   reader: Reader,
   tool: ReaderTool,
 ): Promise<void> {
-  let shown = layer(page, reader.route);
+  const shown = layer(page, reader.route);
   if ((await shown.count()) === 0) {
-    const detail = layer(page, reader.detail);
-    if ((await detail.count()) === 0) await push(page, `${reader.detail}?id=${seeded.work}`);
-    await detail
-      .locator('.chapter-section__rows > li')
-      .filter({ hasText: reader.entry })
-      .first()
-      .click({ timeout: 20_000 });
-    shown = layer(page, reader.route);
+    await tapOnDetail(page, reader.detail, seeded.work, entryRow(reader.entry));
   }
   await shown.getByRole('button', { name: 'AI工具', exact: true }).click();
   await shown
@@ -392,7 +391,6 @@ export const TOOL_ROWS: StreamRow[] = [
   promotionRewrite('the material promotion rewriting its story', '/material-tweet', '13600000947'),
   storyboard,
   lingan,
-  toolRow(OUTLINE_TOOL),
   ...READER_TOOLS.map((tool, n) => readerToolRow(CHAPTER_READER, tool, `1360000097${n + 1}`)),
   readerToolRow(EPISODE_READER, READER_TOOLS[2], '13600000975'),
 ];

@@ -1,8 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
-import type { SeededDrama } from '../server/backend/seed-drama-routes';
-import type { SeededNovel } from '../server/backend/seed-routes';
 import type { RowContext, Store, StreamRow } from './fault-kit';
-import { backOut, editorText, layer, LOGIN_SHEET, logIn, push, textOf } from './fault-kit';
+import {
+  backOut,
+  editorText,
+  layer,
+  LOGIN_SHEET,
+  logIn,
+  push,
+  seedDramas,
+  seedNovels,
+  tapOnDetail,
+  textOf,
+} from './fault-kit';
 import { logInBySms, until } from './harness';
 import { toastCount } from './page-watch';
 
@@ -103,8 +112,8 @@ interface WizardSpec {
   route: string;
   phone: string;
   stores: Store[];
-  /** Seeds the works the row opens; answers their ids, in order. */
-  seed(ctx: RowContext, phone: string): Promise<number[]>;
+  /** Seeds the works the row opens, in order. */
+  seed(ctx: RowContext, phone: string): Promise<{ id: number }[]>;
 }
 
 /**
@@ -119,8 +128,8 @@ function wizardOutline(spec: WizardSpec & { shape(text: string): string }): Stre
     stores: spec.stores,
     shape: spec.shape,
     async prepare(ctx) {
-      const ids = await spec.seed(ctx, spec.phone);
-      ids.forEach((id, i) => (ctx.seeded[`work${i}`] = id));
+      const works = await spec.seed(ctx, spec.phone);
+      works.forEach(({ id }, i) => (ctx.seeded[`work${i}`] = id));
       await logIn(ctx, spec.phone);
     },
     async open(ctx) {
@@ -165,8 +174,8 @@ function wizardTexts(spec: WizardSpec): StreamRow {
     name: spec.name,
     stores: spec.stores,
     async prepare(ctx) {
-      const [id] = await spec.seed(ctx, spec.phone);
-      ctx.seeded.work = id;
+      const [work] = await spec.seed(ctx, spec.phone);
+      ctx.seeded.work = work.id;
       await logIn(ctx, spec.phone);
     },
     async open(ctx) {
@@ -224,9 +233,9 @@ function continuation(spec: ContinuationSpec & { shape(text: string): string }):
       await recover(ctx);
       await backOut(page, spec.route);
       if ((await outlines(page).count()) === 0) {
-        const detail = layer(page, spec.detail);
-        if ((await detail.count()) === 0) await push(page, `${spec.detail}?id=${seeded.work}`);
-        await detail.getByText('章节纲要', { exact: true }).first().click({ timeout: 20_000 });
+        await tapOnDetail(page, spec.detail, seeded.work, (detail) =>
+          detail.getByText('章节纲要', { exact: true }).first(),
+        );
       }
       const more = outlines(page).getByRole('button', { name: '续写章纲', exact: true });
       await more.click({ timeout: 20_000 });
@@ -246,19 +255,6 @@ function continuation(spec: ContinuationSpec & { shape(text: string): string }):
       await backOut(page, spec.route);
     },
   };
-}
-
-async function seedNovels(ctx: RowContext, phone: string, novels: object[]): Promise<number[]> {
-  const seeded = await ctx.fixtures.seed<{ novels: SeededNovel[] }>('seed', { phone, novels });
-  return seeded.novels.map((novel) => novel.id);
-}
-
-async function seedDramas(ctx: RowContext, phone: string, dramas: object[]): Promise<number[]> {
-  const seeded = await ctx.fixtures.seed<{ dramas: SeededDrama[] }>('seed-dramas', {
-    phone,
-    dramas,
-  });
-  return seeded.dramas.map((drama) => drama.id);
 }
 
 const outlineStore = (path: string): Store[] => [{ path, text: 'outlineContent', parts: true }];
@@ -383,7 +379,7 @@ const novelAdd = continuation({
       await seedNovels(ctx, phone, [
         { ficName: '续纲', totalSection: 100, chapters: 5, written: 5, words: 200 },
       ])
-    )[0],
+    )[0].id,
 });
 
 const dramaAdd = continuation({
@@ -399,7 +395,7 @@ const dramaAdd = continuation({
       await seedDramas(ctx, phone, [
         { dramaName: '续纲剧', totalDramaNo: 80, episodes: 5, written: 5, words: 200 },
       ])
-    )[0],
+    )[0].id,
 });
 
 /** The wizards' steps and the outline continuations. */

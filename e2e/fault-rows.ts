@@ -1,16 +1,18 @@
-import type { SeededDrama } from '../server/backend/seed-drama-routes';
-import type { SeededNovel } from '../server/backend/seed-routes';
 import type { Page } from 'playwright-core';
 import type { StreamRow } from './fault-kit';
 import {
   backOut,
   editorHelp,
+  entryRow,
   generatedText,
   layer,
   logIn,
   push,
   READER_IDLE,
   regenerateWarning,
+  seedDramas,
+  seedNovels,
+  tapOnDetail,
   textOf,
   WORDS,
 } from './fault-kit';
@@ -30,21 +32,15 @@ const chapterReader: StreamRow = {
   stores: [{ path: '/ficIns/saveOrUpdateFicSection', text: 'sectionContent' }],
   async prepare(ctx) {
     const phone = '13600000901';
-    const {
-      novels: [novel],
-    } = await ctx.fixtures.seed<{ novels: SeededNovel[] }>('seed', {
-      phone,
-      novels: [{ ficName: '剑起青云', totalSection: 30, chapters: 4, written: 4, words: WORDS }],
-    });
+    const [novel] = await seedNovels(ctx, phone, [
+      { ficName: '剑起青云', totalSection: 30, chapters: 4, written: 4, words: WORDS },
+    ]);
     ctx.seeded.novel = novel.id;
     await logIn(ctx, phone);
   },
   async open({ page, seeded }) {
     if ((await layer(page, CHAPTER_READER).count()) > 0) return saveWaiting(page, CHAPTER_READER);
-    const detail = layer(page, '/novel-detail');
-    if ((await detail.count()) === 0) await push(page, `/novel-detail?id=${seeded.novel}`);
-    await detail.getByText('第1章', { exact: true }).waitFor({ timeout: 20_000 });
-    await detail.locator('.chapter-section__rows > li').filter({ hasText: '第2章' }).click();
+    await tapOnDetail(page, '/novel-detail', seeded.novel, entryRow('第2章'));
     await layer(page, CHAPTER_READER).getByRole('button', { name: '重新生成' }).waitFor();
   },
   main: ({ page }) => layer(page, CHAPTER_READER).getByRole('button', { name: '重新生成' }),
@@ -64,12 +60,9 @@ const episodeReader: StreamRow = {
   stores: [{ path: '/dramaIns/saveOrUpdateDramaEpisode', text: 'episodeContent' }],
   async prepare(ctx) {
     const phone = '13600000902';
-    const {
-      dramas: [drama],
-    } = await ctx.fixtures.seed<{ dramas: SeededDrama[] }>('seed-dramas', {
-      phone,
-      dramas: [{ prompt: '类型：霸总\n', totalDramaNo: 20, episodes: 4, written: 4, words: WORDS }],
-    });
+    const [drama] = await seedDramas(ctx, phone, [
+      { prompt: '类型：霸总\n', totalDramaNo: 20, episodes: 4, written: 4, words: WORDS },
+    ]);
     ctx.seeded.drama = drama.dramaInsId;
     drama.episodeIds.forEach((id, i) => (ctx.seeded[`episode${i + 1}`] = id));
     await logIn(ctx, phone);
@@ -98,33 +91,6 @@ const episodeReader: StreamRow = {
   shown: ({ page }) => textOf(layer(page, EPISODE_READER).locator('.ai-text2')),
   async leave({ page }) {
     await backOut(page, EPISODE_READER);
-  },
-};
-
-const SUMMARY_FORM = '/novel-summary';
-const SUMMARY_RESULT = '/novel-summary-result';
-const toolResult: StreamRow = {
-  name: 'a writing tool streaming its result',
-  stores: [{ path: '/toolOptimize/saveToolOptimize', text: 'newContent' }],
-  async prepare(ctx) {
-    await logIn(ctx, '13600000903');
-  },
-  async open({ page }) {
-    await backOut(page, SUMMARY_RESULT);
-    const form = layer(page, SUMMARY_FORM);
-    if ((await form.count()) === 0) await push(page, SUMMARY_FORM);
-    await form.getByRole('textbox', { name: '作品描述词:' }).fill('少年从小兵做起。');
-  },
-  main: ({ page }) =>
-    layer(page, SUMMARY_FORM)
-      .getByRole('toolbar', { name: '立即生成' })
-      .getByRole('button', { name: '立即生成' }),
-  busy: ({ page }) => layer(page, SUMMARY_RESULT).getByText('生成中...'),
-  idle: ({ page }) => layer(page, SUMMARY_RESULT).getByRole('button', { name: '重新生成' }),
-  shown: ({ page }) => generatedText(layer(page, SUMMARY_RESULT)),
-  async leave({ page }) {
-    await backOut(page, SUMMARY_RESULT);
-    await backOut(page, SUMMARY_FORM);
   },
 };
 
@@ -182,11 +148,10 @@ const novelInspiration: StreamRow = {
   },
 };
 
-/** The readers, a tool, the short story, the wizard's first step and two free helps. */
+/** The readers, the short story, the wizard's first step and the outline form's free help. */
 export const FIRST_ROWS: StreamRow[] = [
   chapterReader,
   episodeReader,
-  toolResult,
   shortStory,
   novelInspiration,
   // The form drops the help's stream when it closes, without asking.

@@ -49,6 +49,11 @@ const API_PORT = 8787;
 const MODEL_PORT = 8788;
 const PREVIEW_PORT = 4173;
 
+/** Both stand-ins, quiet, at the ports the app expects on `host`. */
+function standInsOn(host: string): Promise<StandIns> {
+  return startStandIns({ apiPort: API_PORT, modelPort: MODEL_PORT, host, quiet: true });
+}
+
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
@@ -221,14 +226,7 @@ export class FixtureHarness {
 
   /** With `standIns`, the backend and model stand-ins run at the ports the pages expect. */
   static async start({ standIns = false } = {}): Promise<FixtureHarness> {
-    const running = standIns
-      ? await startStandIns({
-          apiPort: API_PORT,
-          modelPort: MODEL_PORT,
-          host: E2E_HOST,
-          quiet: true,
-        })
-      : null;
+    const running = standIns ? await standInsOn(E2E_HOST) : null;
     let server: ViteDevServer | null = null;
     try {
       server = await createServer({
@@ -259,12 +257,7 @@ export class FixtureHarness {
    * only. It shares this harness's dev server and browser.
    */
   async lane(host: string): Promise<FixtureHarness> {
-    const running = await startStandIns({
-      apiPort: API_PORT,
-      modelPort: MODEL_PORT,
-      host,
-      quiet: true,
-    });
+    const running = await standInsOn(host);
     const listener = createHttpServer(this.server.middlewares);
     try {
       await new Promise<void>((resolve, reject) => {
@@ -376,12 +369,7 @@ export class AppHarness {
     if (!existsSync(`${root}/dist/index.html`)) {
       throw new Error('No production build in dist/: run `npm run build` first');
     }
-    const standIns = await startStandIns({
-      apiPort: API_PORT,
-      modelPort: MODEL_PORT,
-      host: E2E_HOST,
-      quiet: true,
-    });
+    const standIns = await standInsOn(E2E_HOST);
     let server: PreviewServer | null = null;
     try {
       server = await preview({

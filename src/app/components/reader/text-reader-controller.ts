@@ -17,7 +17,7 @@ import { SheetMixin } from '#/app/data/mixins/sheet-mixin';
 import { utils } from '#/app/data/utils/utils';
 import { Controller } from '#/framework/controller';
 import { nav } from '#/framework/navigator';
-import { loading, showToast } from '#/framework/overlay';
+import { loading } from '#/framework/overlay';
 
 /** "sortRule" 1 lists the first entry first ("正序"), 0 the last ("倒序"). */
 export const ASCENDING = 1;
@@ -271,7 +271,7 @@ export abstract class TextReaderController<R extends ReaderRecord<R>> extends Ap
     const chapter = this.chapter;
     // Its text could not be stored, so it is neither streamed nor charged.
     if (!hasStoredId(chapter.id)) {
-      showToast(NO_ENTRY_ID);
+      this.showToast(NO_ENTRY_ID);
       return;
     }
     if (!(await this.showRegenerateDialog())) return;
